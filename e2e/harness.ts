@@ -1,0 +1,77 @@
+import { mkdirSync } from 'node:fs';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+
+/** Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one. */
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export interface E2eSession {
+  readonly baseUrl: string;
+  readonly page: Page;
+  /** Page errors and console errors seen since the test began. */
+  readonly errors: string[];
+}
+
+/**
+ * Gives every test of the calling file a fresh phone-sized page. A test fails when the page
+ * reported an uncaught error or a console error, and every failing test leaves a screenshot in
+ * e2e/artifacts/.
+ */
+export function usePhonePage(): E2eSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  const session = { baseUrl: '', page: undefined as unknown as Page, errors: [] as string[] };
+
+  // Playwright gives every launch a fresh temporary profile, so no --user-data-dir is passed.
+  beforeAll(async () => {
+    session.baseUrl = inject('baseUrl');
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    context = await browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    session.errors = [];
+    const page = await context.newPage();
+    page.on('pageerror', (error) => session.errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') session.errors.push(`console.error: ${message.text()}`);
+    });
+    session.page = page;
+  });
+
+  afterEach(async (ctx) => {
+    const errors = [...session.errors];
+    if (ctx.task.result?.state === 'fail' || errors.length > 0) {
+      const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      mkdirSync('e2e/artifacts', { recursive: true });
+      await session.page
+        .screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true })
+        .catch(() => {});
+    }
+    await context?.close();
+    if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+  });
+
+  return session;
+}

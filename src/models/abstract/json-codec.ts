@@ -1,0 +1,166 @@
+import { DateTime } from '#/utils/date-time/date-time';
+import { deepEqual } from '#/utils/equality/deep-equal';
+import { type Color, colorToString, HexColor } from '#/utils/extensions/hex-color';
+
+/** Any value JSON.parse can give. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A saved row or backend row that cannot be read into its record. */
+export class UnreadableRecordError extends Error {
+  constructor(
+    readonly recordName: string,
+    readonly key: string,
+    reason: string,
+  ) {
+    super(`${recordName}: "${key}" ${reason}`);
+    this.name = 'UnreadableRecordError';
+  }
+}
+
+/** Thrown by a codec for a value of the wrong kind; the record reader adds the record and key. */
+export class JsonKindError extends Error {}
+
+/** How one kind of field value is read from JSON, written to it, compared and printed. */
+export interface Codec<T> {
+  read(value: Json): T;
+  write(value: T): Json;
+  equals(a: T, b: T): boolean;
+  debug(value: T): string;
+}
+
+function kindError(expected: string, value: Json): never {
+  throw new JsonKindError(`must be ${expected}, got ${JSON.stringify(value)}`);
+}
+
+const same = <T>(a: T, b: T) => a === b;
+
+export const stringCodec: Codec<string> = {
+  read: (v) => (typeof v === 'string' ? v : kindError('a string', v)),
+  write: (v) => v,
+  equals: same,
+  debug: (v) => v,
+};
+
+export const boolCodec: Codec<boolean> = {
+  read: (v) => (typeof v === 'boolean' ? v : kindError('true or false', v)),
+  write: (v) => v,
+  equals: same,
+  debug: String,
+};
+
+/**
+ * Integers. JSON.parse cannot tell 2 from 2.0, so an integer written as 2.0 reads as 2; 2.5 and
+ * 1e400 do not read.
+ */
+export const intCodec: Codec<number> = {
+  read: (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : kindError('an integer', v)),
+  write: (v) => v,
+  equals: same,
+  debug: String,
+};
+
+/** Reals; the debug text shows a whole value with ".0", as 3.0. */
+export const realCodec: Codec<number> = {
+  read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : kindError('a number', v)),
+  write: (v) => v,
+  equals: same,
+  debug: realToString,
+};
+
+export function realToString(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** An enumeration stored by its values' names, printed as Name.value. */
+export function enumCodec<T extends string>(name: string, values: readonly T[]): Codec<T> {
+  const known = new Set<string>(values);
+  return {
+    read: (v) =>
+      typeof v === 'string' && known.has(v)
+        ? (v as T)
+        : kindError(`one of ${values.join(', ')}`, v),
+    write: (v) => v,
+    equals: same,
+    debug: (v) => `${name}.${v}`,
+  };
+}
+
+/** A JSON array of one element kind, in order. */
+export function listCodec<T>(element: Codec<T>): Codec<readonly T[]> {
+  return {
+    read: (v) => (Array.isArray(v) ? v.map((e) => element.read(e)) : kindError('an array', v)),
+    write: (v) => v.map((e) => element.write(e)),
+    equals: (a, b) => a.length === b.length && a.every((e, i) => element.equals(e, b[i] as T)),
+    debug: (v) => `[${v.map((e) => element.debug(e)).join(', ')}]`,
+  };
+}
+
+/** Record date-times: written in UTC ("…Z"), read from any ISO 8601 text into local time. */
+export const dateTimeCodec: Codec<DateTime> = {
+  read: (v) => {
+    if (typeof v !== 'string') return kindError('an ISO 8601 text', v);
+    const parsed = DateTime.tryParse(v);
+    return parsed ? parsed.toLocal() : kindError('an ISO 8601 text', v);
+  },
+  write: (v) => v.toUtcIsoString(),
+  equals: (a, b) => a.equals(b),
+  debug: String,
+};
+
+/** Date-times written as they are: local times without a zone, UTC times with "Z". */
+export const zonedDateTimeCodec: Codec<DateTime> = {
+  read: (v) => {
+    if (typeof v !== 'string') return kindError('an ISO 8601 text', v);
+    return DateTime.tryParse(v) ?? kindError('an ISO 8601 text', v);
+  },
+  write: (v) => v.toIsoString(),
+  equals: (a, b) => a.equals(b),
+  debug: String,
+};
+
+/** Colours as "#rrggbb"; writing drops the alpha. */
+export const colorCodec: Codec<Color> = {
+  read: (v) => {
+    if (typeof v !== 'string') return kindError('a colour text', v);
+    try {
+      return HexColor.fromHex(v);
+    } catch {
+      return kindError('a colour text', v);
+    }
+  },
+  write: (v) => HexColor.toHex(v),
+  equals: same,
+  debug: colorToString,
+};
+
+/** A nested JSON object, compared by content. */
+export const jsonObjectCodec: Codec<JsonObject> = {
+  read: (v) =>
+    typeof v === 'object' && v !== null && !Array.isArray(v) ? v : kindError('an object', v),
+  write: (v) => v,
+  equals: deepEqual,
+  debug: jsonToDebugString,
+};
+
+function jsonToDebugString(value: Json): string {
+  if (Array.isArray(value)) return `[${value.map(jsonToDebugString).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${jsonToDebugString(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A nested record of a kind that has `fromJson`, `toJson` and `equals`. */
+export function recordCodec<T extends { toJson(): Json; equals(other: unknown): boolean }>(reader: {
+  fromJson(json: unknown): T;
+}): Codec<T> {
+  return {
+    read: (v) => reader.fromJson(v),
+    write: (v) => v.toJson(),
+    equals: (a, b) => a.equals(b),
+    debug: String,
+  };
+}

@@ -1,0 +1,52 @@
+/**
+ * The developer log. Each service logs under its own name, which starts with an emoji
+ * ("📀 Supabase Service"); request lines begin "🚀 ", results "✅ " or "❌ ".
+ * Failures are logged as warnings: they are expected (offline, a refused request) and handled.
+ */
+export interface Logger {
+  readonly name: string;
+  log(message: string): void;
+  warn(message: string, error?: unknown): void;
+}
+
+export interface LogLine {
+  readonly name: string;
+  readonly level: 'log' | 'warn' | 'debug';
+  readonly message: string;
+}
+
+type LogSink = (line: LogLine) => void;
+
+const consoleSink: LogSink = ({ name, level, message }) => {
+  if (level === 'warn') console.warn(`[${name}] ${message}`);
+  else console.log(`[${name}] ${message}`);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Redirects every log line, for tests; `undefined` restores the console. */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next ?? consoleSink;
+}
+
+export function createLogger(name: string): Logger {
+  return {
+    name,
+    log: (message) => sink({ name, level: 'log', message }),
+    warn: (message, error) =>
+      sink({
+        name,
+        level: 'warn',
+        message: error === undefined ? message : `${message} ${describeError(error)}`,
+      }),
+  };
+}
+
+/** A line meant for developers only; release builds print nothing. */
+export function debugPrint(message: string): void {
+  if (import.meta.env?.DEV) sink({ name: 'debug', level: 'debug', message });
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
