@@ -1,0 +1,55 @@
+import { enumCodec } from '#/models/abstract/json-codec';
+
+/** A day of the week, stored by its name; the declared order starts on Monday. */
+export type RuvDay =
+  'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
+
+export const RuvDayValues: readonly RuvDay[] = Object.freeze([
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const);
+
+/** How the task list is grouped. */
+export type TasksGroupOption = 'date' | 'course' | 'priority';
+export const TasksGroupOptionValues: readonly TasksGroupOption[] = Object.freeze([
+  'date',
+  'course',
+  'priority',
+] as const);
+
+/** Whether tasks show as a calendar or a list. */
+export type TasksViewOption = 'calendar' | 'list';
+export const TasksViewOptionValues: readonly TasksViewOption[] = Object.freeze([
+  'calendar',
+  'list',
+] as const);
+
+export type Gender = 'male' | 'female';
+export const GenderValues: readonly Gender[] = Object.freeze(['male', 'female'] as const);
+
+/** The app's languages. */
+export type LanguageCode = 'en' | 'ar';
+export const LanguageCodeValues: readonly LanguageCode[] = Object.freeze(['en', 'ar'] as const);
+
+/** The mode of the login screen: signing in or creating an account. Never stored. */
+export type LoginType = 'login' | 'register';
+export const LoginTypeValues: readonly LoginType[] = Object.freeze(['login', 'register'] as const);
+
+export const ruvDayCodec = enumCodec('RuvDay', RuvDayValues);
+export const tasksGroupOptionCodec = enumCodec('TasksGroupOption', TasksGroupOptionValues);
+export const tasksViewOptionCodec = enumCodec('TasksViewOption', TasksViewOptionValues);
+export const genderCodec = enumCodec('Gender', GenderValues);
+export const languageCodeCodec = enumCodec('LanguageCode', LanguageCodeValues);
+
+/** Debug texts: the enumeration's name, a point and the value's name (RuvDay.monday). */
+export const ruvDayToString = (day: RuvDay): string => `RuvDay.${day}`;
+export const tasksGroupOptionToString = (o: TasksGroupOption): string => `TasksGroupOption.${o}`;
+export const tasksViewOptionToString = (o: TasksViewOption): string => `TasksViewOption.${o}`;
+export const genderToString = (g: Gender): string => `Gender.${g}`;
+export const languageCodeToString = (l: LanguageCode): string => `LanguageCode.${l}`;
+export const loginTypeToString = (t: LoginType): string => `LoginType.${t}`;
