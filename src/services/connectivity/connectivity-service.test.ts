@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { createFakeNetwork } from '#/platform/network/fake-network';
+import type { NetworkStatus } from '#/platform/network/network';
 
 import { ConnectivityService } from './connectivity-service';
 import { createHttpProbe } from './reachability-probe';
 
-const wifi = { connected: true, connectionType: 'wifi' } as const;
-const offline = { connected: false, connectionType: 'none' } as const;
+const wifi: NetworkStatus = { connected: true, connectionType: 'wifi' };
+const offline: NetworkStatus = { connected: false, connectionType: 'none' };
 
 /** A probe whose answers the test gives one by one. */
 function manualProbe() {
