@@ -103,7 +103,7 @@ describe('reading timetable rows', () => {
     ['SessionGroup', SessionGroup.fromJson, { ...groupRow, days: [1] }, 'days'],
     ['ClassMember', ClassMember.fromJson, { class_id: 'c1' }, 'member_id'],
     ['ClassMember', ClassMember.fromJson, { class_id: 7, member_id: 'm1' }, 'class_id'],
-  ] as const)('refuses a %s row with %j', (name, fromJson, row, key) => {
+  ] as const)('refuses a %s row (case %#)', (name, fromJson, row, key) => {
     expect(() => fromJson(row)).toThrow(UnreadableRecordError);
     expect(() => fromJson(row)).toThrow(`${name}: "${key}"`);
   });

@@ -153,7 +153,7 @@ describe('reading the per-user records', () => {
     ['AppUser', AppUser.fromJson, { firstname: 7 }, 'firstname'],
     ['LocalSettings', LocalSettings.fromJson, { nav_index: 1.5 }, 'nav_index'],
     ['LocalSettings', LocalSettings.fromJson, { is_device_connected: 0 }, 'is_device_connected'],
-  ] as const)('refuses %s with %j', (name, fromJson, json, key) => {
+  ] as const)('refuses %s (case %#)', (name, fromJson, json, key) => {
     expect(() => fromJson(json)).toThrow(UnreadableRecordError);
     expect(() => fromJson(json)).toThrow(`${name}: "${key}"`);
   });
