@@ -8,6 +8,11 @@ import { toStringAsShortAP } from '#/utils/extensions/number-text';
  */
 export const AppLocalization = {
   translationsMap: new Map<string, string>() as ReadonlyMap<string, string>,
+  /**
+   * The interface language in force, set by the localization service; dates and other
+   * language-dependent texts follow it even before its table has loaded.
+   */
+  appLanguage: 'en' as LanguageCode,
   /** The language of the last successful load. */
   lastLoadedLocale: 'en' as LanguageCode,
 
@@ -40,6 +45,7 @@ export const AppLocalization = {
   /** Back to the state before any load; for tests. */
   reset(): void {
     AppLocalization.translationsMap = new Map();
+    AppLocalization.appLanguage = 'en';
     AppLocalization.lastLoadedLocale = 'en';
   },
 };

@@ -86,6 +86,7 @@ export class LocalizationService {
    */
   updateLocale(language: LanguageCode): void {
     this.current = language;
+    AppLocalization.appLanguage = language;
     debugPrint(`Using new locale: ${language}`);
     if (this.deps.document) {
       this.deps.document.documentElement.dir = this.dir;

@@ -42,8 +42,10 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const date = new Date(2000, month - 1, day, hour, minute, second, millisecond);
+    // Date first, then time, so that a time outside one day carries into the date.
+    const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
     return DateTime.fromEpochMs(date.getTime(), { micros: microsecond });
   }
 
@@ -58,8 +60,9 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
+    const date = new Date(Date.UTC(2000, 0, 1));
     date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
     return DateTime.fromEpochMs(date.getTime(), { micros: microsecond, isUtc: true });
   }
 

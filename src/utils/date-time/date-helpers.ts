@@ -1,0 +1,41 @@
+export {
+  aDayInNextMonth,
+  aDayInPrevMonth,
+  copyWith,
+  type DateTimeFields,
+  dayCountFromToday,
+  getFixedHour,
+  isSameYearMonthDay,
+  isToday,
+  lastDay,
+  minutesToDateTime,
+  relativeHint,
+  ruvMinutes,
+  toFieldDate,
+} from './calendar';
+export { enWeekdayName, formatted, timeFormatted, toYearMonthDayString } from './date-texts';
+export {
+  Dates,
+  reminderLabelKey,
+  type RemindersContext,
+  remindersContextToString,
+  RemindersContextValues,
+  remindersToRuvOptions,
+  reminderToRuvOption,
+  stringsToRuvOptions,
+  stringToRuvOption,
+} from './reminder-options';
+export {
+  baseWeek,
+  dayCodes,
+  daysToRuvOptions,
+  dayToRuvOption,
+  isTodayWeekday,
+  sortedWeekDays,
+  sortWeekDays,
+  sortWeekDaysFn,
+  weekDayCode3,
+  weekDays,
+  weekDaysCode3,
+  weekDaysOptions,
+} from './week-days';

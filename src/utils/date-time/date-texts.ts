@@ -1,0 +1,50 @@
+import { format, type Locale } from 'date-fns';
+import { ar, enUS } from 'date-fns/locale';
+
+import type { LanguageCode } from '#/models/user/enums';
+import { AppLocalization } from '#/services/localization/app-localization';
+import { replaceArabicNumbers } from '#/utils/extensions/number-text';
+
+import { minutesToDateTime, toFieldDate } from './calendar';
+import type { DateTime } from './date-time';
+
+const locales: Record<LanguageCode, Locale> = { en: enUS, ar };
+
+/**
+ * The date formatted with a date-fns pattern in the app's language (or the one given), always
+ * with Western digits.
+ */
+export function formatted(
+  date: DateTime,
+  pattern: string,
+  language: LanguageCode = AppLocalization.appLanguage,
+): string {
+  return replaceArabicNumbers(format(toFieldDate(date), pattern, { locale: locales[language] }));
+}
+
+/**
+ * The time of day as "H:mm" or "h:mm a", lower-cased ("1:05 pm"). A number is taken as minutes
+ * after midnight of today. Digits are replaced after lower-casing, so an Arabic time keeps its
+ * day-period marker.
+ */
+export function timeFormatted(
+  time: DateTime | number,
+  use24Hours: boolean,
+  language: LanguageCode = AppLocalization.appLanguage,
+): string {
+  const date = typeof time === 'number' ? minutesToDateTime(time) : time;
+  const text = format(toFieldDate(date), use24Hours ? 'H:mm' : 'h:mm a', {
+    locale: locales[language],
+  });
+  return replaceArabicNumbers(text.toLowerCase());
+}
+
+/** "yyyyMMdd": the year, month and day run together, as the notification threads use them. */
+export function toYearMonthDayString(date: DateTime): string {
+  return formatted(date, 'yyyyMMdd');
+}
+
+/** The English weekday name ("Monday" to "Sunday") whatever the app's language. */
+export function enWeekdayName(date: DateTime): string {
+  return formatted(date, 'EEEE', 'en');
+}

@@ -1,0 +1,78 @@
+import type { RuvOption } from '#/components/selects/ruv-option';
+import type { RuvDay } from '#/models/user/enums';
+import { t } from '#/services/localization/app-localization';
+
+import { enWeekdayName } from './date-texts';
+import { DateTime } from './date-time';
+
+/** The week from sunday; every week order is a rotation of it. */
+export const baseWeek: readonly RuvDay[] = Object.freeze([
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const);
+
+/** Three-letter codes of the day names; they are translation keys, the views translate them. */
+export const dayCodes: Readonly<Record<RuvDay, string>> = Object.freeze({
+  sunday: 'Sun',
+  monday: 'Mon',
+  tuesday: 'Tue',
+  wednesday: 'Wed',
+  thursday: 'Thu',
+  friday: 'Fri',
+  saturday: 'Sat',
+});
+
+/** The seven days in the order of a week that begins on `start`. */
+export function weekDays(start: RuvDay): RuvDay[] {
+  const at = baseWeek.indexOf(start);
+  return [...baseWeek.slice(at), ...baseWeek.slice(0, at)];
+}
+
+/** Compares two days by their places in the week that begins on `start`. */
+export function sortWeekDaysFn(start: RuvDay): (a: RuvDay, b: RuvDay) => number {
+  const order = weekDays(start);
+  return (a, b) => order.indexOf(a) - order.indexOf(b);
+}
+
+/** Sorts the list in place into the week that begins on `start`. */
+export function sortWeekDays(days: RuvDay[], start: RuvDay): RuvDay[] {
+  return days.sort(sortWeekDaysFn(start));
+}
+
+/** A copy of the days in the order of the week that begins on `start`. */
+export function sortedWeekDays(days: readonly RuvDay[], start: RuvDay): RuvDay[] {
+  return [...days].sort(sortWeekDaysFn(start));
+}
+
+/** The three-letter code of a day name; a text that names no day is returned unchanged. */
+export function weekDayCode3(text: string): string {
+  return Object.hasOwn(dayCodes, text) ? dayCodes[text as RuvDay] : text;
+}
+
+export function weekDaysCode3(days: readonly RuvDay[]): string[] {
+  return days.map(weekDayCode3);
+}
+
+/** Whether today is the given weekday. */
+export function isTodayWeekday(day: RuvDay): boolean {
+  return enWeekdayName(DateTime.now()).toLowerCase() === day;
+}
+
+/** A select option of a day, named by the day's translated name. */
+export function dayToRuvOption(day: RuvDay): RuvOption<RuvDay> {
+  return { id: day, name: t(day), description: '', value: day };
+}
+
+export function daysToRuvOptions(days: Iterable<RuvDay>): RuvOption<RuvDay>[] {
+  return Array.from(days, dayToRuvOption);
+}
+
+/** The options of the seven days in the order of the week that begins on `start`. */
+export function weekDaysOptions(start: RuvDay): RuvOption<RuvDay>[] {
+  return daysToRuvOptions(weekDays(start));
+}
