@@ -1,0 +1,97 @@
+import { t } from '#/services/localization';
+import {
+  dayCountFromToday,
+  formatted,
+  relativeHint,
+  toYearMonthDayString,
+} from '#/utils/date-time/date-helpers';
+
+import { TasksGroupViewModel, type TaskViewModel } from './task-view-models';
+
+/** The order of the group of tasks without a start date: before every dated group. */
+const somedayOrder = -1000000;
+
+/**
+ * Puts the view models, in list order, into one group per key (groups in the order their keys
+ * first appear; members in list order) and sorts the groups by `order`, smallest first. A group
+ * takes its date, title, subtitle and order from its first member. The sort is stable, so groups
+ * of equal order keep their first-met order.
+ */
+function group(
+  viewModels: readonly TaskViewModel[],
+  key: (viewModel: TaskViewModel) => string,
+  title: (viewModel: TaskViewModel) => string,
+  subtitle: (viewModel: TaskViewModel) => string | undefined,
+  order: (viewModel: TaskViewModel) => number,
+): TasksGroupViewModel[] {
+  const buckets = new Map<string, TaskViewModel[]>();
+  for (const viewModel of viewModels) {
+    const groupKey = key(viewModel);
+    const bucket = buckets.get(groupKey);
+    if (bucket === undefined) buckets.set(groupKey, [viewModel]);
+    else bucket.push(viewModel);
+  }
+  const groups: TasksGroupViewModel[] = [];
+  for (const members of buckets.values()) {
+    const first = members[0] as TaskViewModel;
+    groups.push(
+      new TasksGroupViewModel(
+        first.task.startDate,
+        members,
+        title(first),
+        subtitle(first),
+        order(first),
+      ),
+    );
+  }
+  return groups.sort((a, b) => a.order - b.order);
+}
+
+/**
+ * One group per start day, past days before today and later days, all after the one group of
+ * tasks without a start date ("Someday").
+ */
+function groupedByDate(viewModels: readonly TaskViewModel[]): TasksGroupViewModel[] {
+  return group(
+    viewModels,
+    ({ task }) => (task.startDate ? toYearMonthDayString(task.startDate) : 'Someday'),
+    ({ task }) => (task.startDate ? formatted(task.startDate, 'EE, dd-M-yyyy') : t('Someday')),
+    ({ task }) => (task.startDate ? relativeHint(task.startDate) : undefined),
+    ({ task }) => (task.startDate ? dayCountFromToday(task.startDate) : somedayOrder),
+  );
+}
+
+/**
+ * One group per course, those of more whole credits first, titled by the course's code or name;
+ * tasks without a (stored) course go to "No Course", a literal shown untranslated, which sorts
+ * with the courses of less than one credit.
+ */
+function groupedByCourse(
+  viewModels: readonly TaskViewModel[],
+  useCourseCode: boolean,
+): TasksGroupViewModel[] {
+  return group(
+    viewModels,
+    ({ course }) => course?.id ?? 'No Course',
+    ({ course }) => {
+      if (course === undefined) return 'No Course';
+      return useCourseCode ? course.code : course.name;
+    },
+    () => undefined,
+    ({ course }) => (course === undefined ? 0 : -Math.trunc(course.credits) || 0),
+  );
+}
+
+/** One group per priority, high first, titled by the translated priority word and its marks. */
+function groupedByPriority(viewModels: readonly TaskViewModel[]): TasksGroupViewModel[] {
+  return group(
+    viewModels,
+    ({ task }) => String(task.priority),
+    ({ task }) => task.priorityInterface.label(t),
+    () => undefined,
+    ({ task }) => -task.priority || 0,
+  );
+}
+
+/** The groupings of the task list. Each returns new groups and leaves its input unchanged. */
+export const GroupTasks = { group, groupedByDate, groupedByCourse, groupedByPriority };
