@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { createFakePreferences, SimpleStorageService } from '#/platform/preferences';
 
-import { themeCssVariables } from './ruv-colors';
 import { type Brightness, ThemeService } from './index';
+import { themeCssVariables } from './ruv-colors';
 
 function setUp(saved: string | undefined, device: Brightness) {
   const prefs = createFakePreferences(saved === undefined ? {} : { theme: saved });

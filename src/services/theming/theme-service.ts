@@ -8,9 +8,9 @@ import {
   lightColors,
   type RuvColors,
   type RuvColorScheme,
+  type RuvThemeColors,
   themeColors,
   themeCssVariables,
-  type RuvThemeColors,
 } from './ruv-colors';
 
 /** The chosen look; "system" follows the device's brightness at start. */
