@@ -1,0 +1,2 @@
+export { createFakeSecureStorage } from './fake-secure-storage';
+export { capacitorSecureStorage, type SecureStorage } from './secure-storage';

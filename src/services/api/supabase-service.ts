@@ -1,0 +1,259 @@
+import {
+  createClient,
+  type PostgrestError,
+  type Session,
+  type SupabaseClient,
+  type SupportedStorage,
+} from '@supabase/supabase-js';
+
+import type { Identifiable } from '#/models/abstract/interfaces';
+import { jsonListToObjectList } from '#/models/abstract/record';
+import { capacitorSecureStorage, type SecureStorage } from '#/platform/secure-storage';
+import type { RuvFunction, RuvTable } from '#/services/api/ruv-table';
+import { type SetMany, setMany } from '#/state/utils/actions';
+import { createLogger } from '#/utils/helpers/logger';
+
+const logger = createLogger('📀 Supabase Service');
+
+/** The secure-storage entry that holds the signed-in user's backend session. */
+export const sessionStorageKey = 'SUPABASE_PERSIST_SESSION_KEY';
+
+/** The most rows a remote function call asks for. */
+export const functionRowLimit = 1000;
+
+/** Column name to value; a read keeps the rows equal to every entry. */
+export type EqMatch = Readonly<Record<string, string | number | boolean>>;
+
+/** A record class as the reads use it: its entity name and its row reader. */
+export interface RecordType<T> {
+  readonly entityName: string;
+  fromJson(json: unknown): T;
+}
+
+/**
+ * What `init` starts the client with. Each setting left out takes the app's own: the build-time
+ * project address and anonymous key, the device's secure storage and the platform's fetch.
+ */
+export interface SupabaseInitOptions {
+  readonly url?: string;
+  readonly anonKey?: string;
+  readonly storage?: SecureStorage;
+  readonly fetch?: typeof fetch;
+}
+
+/**
+ * The session store handed to the backend client. The client keeps its own serialized session
+ * under the key it is given (`sessionStorageKey`); the app never reads or builds that text.
+ */
+export class SecureLocalStorage implements SupportedStorage {
+  constructor(private readonly storage: SecureStorage) {}
+
+  async getItem(key: string): Promise<string | null> {
+    return (await this.storage.get(key)) ?? null;
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.storage.set(key, value);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.storage.remove(key);
+  }
+}
+
+type Query = ReturnType<SupabaseClient['from']>;
+type Answer = {
+  readonly data: unknown;
+  readonly error: PostgrestError | null;
+  readonly status: number;
+};
+
+/**
+ * The app's one door to the backend: it starts the client, lends it to the services that write or
+ * sign in, and makes the reads every fetch uses. A read never throws: a backend error, a transport
+ * failure or an unreadable row is logged as one line and yields nothing, so the store keeps what
+ * it had.
+ *
+ * Without the build-time project address and key the service stays off: the app starts and runs
+ * on its local data, and every read yields nothing.
+ */
+export class SupabaseService {
+  private static shared: SupabaseService | undefined;
+
+  /** The process-wide service, made on first use. */
+  static get instance(): SupabaseService {
+    return (SupabaseService.shared ??= new SupabaseService());
+  }
+
+  private started: SupabaseClient | undefined;
+  private session: Session | null = null;
+
+  /**
+   * Starts the client with the session kept in secure storage and completes once a stored session
+   * has been restored. Being offline does not fail it: the stored session is kept for later.
+   */
+  async init(options: SupabaseInitOptions = {}): Promise<void> {
+    const url = options.url ?? import.meta.env.VITE_SUPABASE_URL;
+    const anonKey = options.anonKey ?? import.meta.env.VITE_SUPABASE_ANON_KEY;
+    if (!url || !anonKey) {
+      logger.warn(
+        '⚠️ No backend configured (VITE_SUPABASE_URL, VITE_SUPABASE_ANON_KEY); running on local data only',
+      );
+      return;
+    }
+    const client = createClient(url, anonKey, {
+      auth: {
+        storage: new SecureLocalStorage(options.storage ?? capacitorSecureStorage),
+        storageKey: sessionStorageKey,
+        persistSession: true,
+        autoRefreshToken: true,
+      },
+      ...(options.fetch === undefined ? {} : { global: { fetch: options.fetch } }),
+    });
+    // Mirrors the client's session so that the signed-in user can be read without waiting. This
+    // listener is the client's first, so it is up to date before any later listener runs.
+    client.auth.onAuthStateChange((_event, session) => {
+      this.session = session;
+    });
+    const { error } = await client.auth.initialize();
+    if (error) logger.warn(`⚠️ Restoring the session failed: ${error.message}`);
+    this.session = (await client.auth.getSession()).data.session;
+    this.started = client;
+  }
+
+  /** Whether `init` has started a client; false while the backend is not configured. */
+  get isStarted(): boolean {
+    return this.started !== undefined;
+  }
+
+  /** The started backend client; using it before `init` has completed is a programming error. */
+  get client(): SupabaseClient {
+    if (this.started === undefined) {
+      throw new Error('SupabaseService.init has not started a backend client');
+    }
+    return this.started;
+  }
+
+  /** The client's query opener: a query on a table or view. */
+  get from(): (relation: string) => Query {
+    const client = this.client;
+    return (relation) => client.from(relation);
+  }
+
+  /** The client's auth component. */
+  get auth(): SupabaseClient['auth'] {
+    return this.client.auth;
+  }
+
+  /** The session as the client last reported it; none while signed out or not started. */
+  get currentSession(): Session | undefined {
+    return this.session ?? undefined;
+  }
+
+  /** A select of all columns with one equality filter per entry, in the entries' order. */
+  selectEq(query: Query, match: EqMatch) {
+    let filtered = query.select('*');
+    for (const [column, value] of Object.entries(match)) filtered = filtered.eq(column, value);
+    return filtered;
+  }
+
+  /** The rows of the table that match every entry, as records; none when the read failed. */
+  async get<T>(
+    table: RuvTable,
+    fromJson: (json: unknown) => T,
+    match: EqMatch = {},
+  ): Promise<T[] | undefined> {
+    const name = table.toLowerCase();
+    const client = this.startedOrLog(name);
+    if (client === undefined) return undefined;
+    logger.log(`🚀 GET ${table}`);
+    return this.read(name, fromJson, () => this.selectEq(client.from(name), match));
+  }
+
+  /** The first matching row; only one row is asked for. None when the read failed or none matched. */
+  async getOne<T>(
+    table: RuvTable,
+    fromJson: (json: unknown) => T,
+    match: EqMatch = {},
+  ): Promise<T | undefined> {
+    const name = table.toLowerCase();
+    const client = this.startedOrLog(name);
+    if (client === undefined) return undefined;
+    logger.log(`🚀 GET One ${table}`);
+    const rows = await this.read(name, fromJson, () =>
+      this.selectEq(client.from(name), match).limit(1),
+    );
+    return rows?.[0];
+  }
+
+  /** The matching rows as a `SetMany` that replaces the record type's whole slice. */
+  async getAction<T extends Identifiable>(
+    table: RuvTable,
+    recordType: RecordType<T>,
+    match: EqMatch = {},
+  ): Promise<SetMany<T> | undefined> {
+    const rows = await this.get(table, (json) => recordType.fromJson(json), match);
+    return rows === undefined ? undefined : setMany(recordType, rows);
+  }
+
+  /** The rows of a remote function called with `params`, at most 1000; none when it failed. */
+  async callFn<T>(
+    fn: RuvFunction,
+    fromJson: (json: unknown) => T,
+    params: Readonly<Record<string, unknown>> = {},
+  ): Promise<T[] | undefined> {
+    const name = fn.toLowerCase();
+    const client = this.startedOrLog(name);
+    if (client === undefined) return undefined;
+    logger.log(`🚀 GET ${fn}`);
+    return this.read(name, fromJson, () =>
+      client.rpc(name, params).select('*').limit(functionRowLimit),
+    );
+  }
+
+  private startedOrLog(name: string): SupabaseClient | undefined {
+    if (this.started === undefined) logger.warn(`❌ GET ${name}; Error: no backend configured`);
+    return this.started;
+  }
+
+  private async read<T>(
+    name: string,
+    fromJson: (json: unknown) => T,
+    query: () => PromiseLike<Answer>,
+  ): Promise<T[] | undefined> {
+    let answer: Answer;
+    try {
+      answer = await query();
+    } catch (error) {
+      // The client answers failures as errors; this only guards the promise that no read throws.
+      logger.warn(`❌ GET ${name}; Error: ${describeThrown(error)}`);
+      return undefined;
+    }
+    if (answer.error) {
+      logger.warn(`❌ GET ${name}; Error: ${describeBackendError(answer.error, answer.status)}`);
+      return undefined;
+    }
+    try {
+      const records = jsonListToObjectList(answer.data, fromJson);
+      logger.log(`✅ GET ${name}; ${records.length}`);
+      return records;
+    } catch (error) {
+      const sample = Array.isArray(answer.data) ? JSON.stringify(answer.data[0]) : '';
+      logger.warn(`❌ GET ${name}; Json error: ${describeThrown(error)}; Sample: ${sample}`);
+      return undefined;
+    }
+  }
+}
+
+function describeBackendError(error: PostgrestError, status: number): string {
+  const parts = [error.message];
+  if (error.code) parts.push(`code: ${error.code}`);
+  if (error.hint) parts.push(`hint: ${error.hint}`);
+  // A request that never reached the backend (status 0) carries a stack trace as its details.
+  if (error.details && status !== 0) parts.push(`details: ${error.details}`);
+  return parts.join(', ');
+}
+
+function describeThrown(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Task } from '#/models/edu/task';
+import { createFakeSecureStorage } from '#/platform/secure-storage';
+import { sessionStorageKey, SupabaseService } from '#/services/api/supabase-service';
+import { DispatchService } from '#/services/dispatch/dispatch-service';
+import type { AnyAction } from '#/state/utils/actions';
+import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
+import { type LogLine, setLogSink } from '#/utils/helpers/logger';
+
+import { AuthService, noBackendMessage } from './auth-service';
+
+const sara = { email: 'sara@example.com', password: ' correct horse ' };
+
+let lines: LogLine[];
+let started: SupabaseService[];
+
+beforeEach(() => {
+  lines = [];
+  started = [];
+  setLogSink((line) => void lines.push(line));
+});
+
+afterEach(async () => {
+  setLogSink(undefined);
+  for (const service of started) await service.client.auth.stopAutoRefresh();
+});
+
+/** The real client over the fake backend, with Sara's account and a recording store attached. */
+async function signedOut(options: { autoConfirm?: boolean } = {}) {
+  const backend = createFakeBackendFetch(options);
+  const account = backend.addUser(sara);
+  const storage = createFakeSecureStorage();
+  const supabase = new SupabaseService();
+  await supabase.init({ url: fakeBackendUrl, anonKey: fakeAnonKey, fetch: backend.fetch, storage });
+  started.push(supabase);
+  const dispatched: AnyAction[] = [];
+  const dispatcher = new DispatchService();
+  dispatcher.attachStore({ dispatch: (action) => dispatched.push(action) });
+  const auth = new AuthService(supabase, dispatcher);
+  return { backend, account, storage, supabase, dispatched, dispatcher, auth };
+}
+
+async function signedIn() {
+  const setup = await signedOut();
+  expect(await setup.auth.login(sara.email, sara.password)).toBeUndefined();
+  return setup;
+}
+
+const storedSession = (storage: ReturnType<typeof createFakeSecureStorage>) => {
+  const text = storage.values.get(sessionStorageKey);
+  return text === undefined ? undefined : (JSON.parse(text) as { user: { id: string } });
+};
+
+describe('AuthService.login', () => {
+  it('signs in with the e-mail and password unchanged and keeps the session in secure storage', async () => {
+    const { auth, backend, account, storage } = await signedOut();
+
+    expect(await auth.login(sara.email, sara.password)).toBeUndefined();
+
+    expect(backend.requestsTo('POST /auth/v1/token')[0]?.body).toMatchObject({
+      email: sara.email,
+      password: ' correct horse ',
+    });
+    expect(auth.userId).toBe(account.id);
+    expect(auth.user?.email).toBe(sara.email);
+    expect(storedSession(storage)?.user.id).toBe(account.id);
+  });
+
+  it.each([
+    ['a wrong password', sara.email, 'wrong'],
+    ['an unknown e-mail', 'nobody@example.com', sara.password],
+  ])('returns the backend message unchanged for %s', async (_case, email, password) => {
+    const { auth, storage } = await signedOut();
+    expect(await auth.login(email, password)).toBe('Invalid login credentials');
+    expect(auth.userId).toBeUndefined();
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('returns a message when the backend cannot be reached', async () => {
+    const { auth, backend } = await signedOut();
+    backend.offline = true;
+    expect(await auth.login(sara.email, sara.password)).toBe('fetch failed');
+    expect(auth.userId).toBeUndefined();
+  });
+
+  it("sends the user's access token, not the anonymous key, with every read once signed in", async () => {
+    const { supabase, backend, storage } = await signedIn();
+    backend.reply('GET /rest/v1/task', { rows: [] });
+    await supabase.get('task', Task.fromJson, { owner_id: 'u1' });
+
+    const session = JSON.parse(storage.values.get(sessionStorageKey) ?? '{}') as {
+      access_token: string;
+    };
+    const [read] = backend.requestsTo('GET /rest/v1/task');
+    expect(read?.headers.authorization).toBe(`Bearer ${session.access_token}`);
+    expect(session.access_token).not.toBe(fakeAnonKey);
+  });
+});
+
+describe('AuthService.register', () => {
+  it('creates the account and, when the backend signs it in at once, stores the session', async () => {
+    const { auth, backend, storage } = await signedOut();
+
+    expect(await auth.register('omar@example.com', 'pw-654321')).toBeUndefined();
+
+    expect(backend.requestsTo('POST /auth/v1/signup')[0]?.body).toMatchObject({
+      email: 'omar@example.com',
+      password: 'pw-654321',
+    });
+    expect(auth.user?.email).toBe('omar@example.com');
+    expect(storedSession(storage)?.user.id).toBe(auth.userId);
+  });
+
+  it('leaves the account signed out when the backend awaits a confirmation', async () => {
+    const { auth, storage } = await signedOut({ autoConfirm: false });
+    expect(await auth.register('omar@example.com', 'pw-654321')).toBeUndefined();
+    expect(auth.userId).toBeUndefined();
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('returns the backend message for an e-mail already registered', async () => {
+    const { auth } = await signedOut();
+    expect(await auth.register(sara.email, 'another-pw')).toBe('User already registered');
+    expect(auth.userId).toBeUndefined();
+  });
+});
+
+describe('AuthService.logout', () => {
+  it('signs out, forgets the stored session and resets the local state once', async () => {
+    const { auth, backend, storage, dispatched } = await signedIn();
+
+    expect(await auth.logout()).toBeUndefined();
+
+    expect(backend.requestsTo('POST /auth/v1/logout')).toHaveLength(1);
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    expect(auth.userId).toBeUndefined();
+    expect(dispatched).toEqual([{ type: 'ResetAppState' }]);
+  });
+
+  it.each([
+    ['refuses', { error: { message: 'Service unavailable' }, status: 503 }, 'Service unavailable'],
+    ['cannot be reached', { transportFailure: true } as const, 'fetch failed'],
+  ])(
+    'when the backend %s: returns the message and touches nothing',
+    async (_case, reply, message) => {
+      const { auth, backend, storage, account, dispatched } = await signedIn();
+      backend.reply('POST /auth/v1/logout', reply);
+
+      expect(await auth.logout()).toBe(message);
+
+      expect(dispatched).toEqual([]);
+      expect(auth.userId).toBe(account.id);
+      expect(storedSession(storage)?.user.id).toBe(account.id);
+    },
+  );
+
+  it('signs out without a reset while no store is attached', async () => {
+    const { auth, dispatcher, storage } = await signedIn();
+    dispatcher.detachStore();
+    expect(await auth.logout()).toBeUndefined();
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+  });
+});
+
+describe('AuthService.listenForAuthState', () => {
+  it('calls back once at once, then on every sign-in and sign-out, until unsubscribed', async () => {
+    const { auth } = await signedOut();
+    const seen: (string | undefined)[] = [];
+
+    const listener = auth.listenForAuthState(() => seen.push(auth.userId));
+    expect(seen).toEqual([undefined]);
+    // The client's greeting of a new listener is no change and is not passed on.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual([undefined]);
+
+    await auth.login(sara.email, sara.password);
+    const id = auth.userId;
+    await auth.logout();
+    expect(seen).toEqual([undefined, id, undefined]);
+
+    listener.unsubscribe();
+    await auth.login(sara.email, sara.password);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('keeps a sign-in working when the callback throws, and logs a warning', async () => {
+    const { auth } = await signedOut();
+    let calls = 0;
+    auth.listenForAuthState(() => {
+      calls += 1;
+      if (calls > 1) throw new Error('handler broke');
+    });
+
+    expect(await auth.login(sara.email, sara.password)).toBeUndefined();
+    expect(auth.userId).toBeDefined();
+    expect(lines.filter((line) => line.level === 'warn').map((line) => line.message)).toEqual([
+      '❌ The auth-change handler failed Error: handler broke',
+    ]);
+  });
+});
+
+describe('AuthService without a configured backend', () => {
+  it('answers every account operation with a message and reports nobody signed in', async () => {
+    const supabase = new SupabaseService();
+    await supabase.init({ url: '', anonKey: '' });
+    const dispatched: AnyAction[] = [];
+    const dispatcher = new DispatchService();
+    dispatcher.attachStore({ dispatch: (action) => dispatched.push(action) });
+    const auth = new AuthService(supabase, dispatcher);
+
+    expect(await auth.login(sara.email, sara.password)).toBe(noBackendMessage);
+    expect(await auth.register(sara.email, sara.password)).toBe(noBackendMessage);
+    expect(await auth.logout()).toBe(noBackendMessage);
+    expect(auth.user).toBeUndefined();
+    expect(auth.userId).toBeUndefined();
+    let calls = 0;
+    auth.listenForAuthState(() => (calls += 1)).unsubscribe();
+    expect(calls).toBe(1);
+    expect(dispatched).toEqual([]);
+  });
+});
