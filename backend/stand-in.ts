@@ -1,0 +1,148 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createLogger } from '#/utils/helpers/logger';
+
+import { createAuthApi } from './auth-api';
+import { openDatabase } from './database';
+import { createFeedbackWebhook, type ReceivedFeedback } from './feedback-webhook';
+import { createFileStorage } from './file-storage';
+import { corsHeaders, HttpError, sendEmpty, sendJson } from './http';
+import { createMakersApi } from './makers-api';
+import { createRestApi } from './rest-api';
+import { readSchemaCatalog } from './schema-catalog';
+import { loadKeys } from './settings';
+
+export interface StandInOptions {
+  /** The data folder ('.data/backend' by default), or 'memory' for a throw-away backend. */
+  readonly dataDir?: string | 'memory';
+  /** The port on 127.0.0.1; 0 picks a free one. */
+  readonly port?: number;
+  /** The signing secret; otherwise the environment's or the data folder's (see `loadKeys`). */
+  readonly jwtSecret?: string;
+  /** How long an access token lives, in seconds (3600 by default). */
+  readonly accessTokenLifetimeSeconds?: number;
+  /** The folder of migrations to serve (the project's own by default). */
+  readonly migrations?: URL | string;
+  readonly env?: Readonly<Record<string, string | undefined>>;
+}
+
+/** A running stand-in: its address, the project keys and the addresses of the makers' APIs. */
+export interface StandIn {
+  /** The project address, for `VITE_SUPABASE_URL`. */
+  readonly url: string;
+  readonly anonKey: string;
+  readonly serviceKey: string;
+  /** The makers' API base address, ending with "/" ("migrate/check" follows it). */
+  readonly makersApiUrl: string;
+  /** The file-storage API base address, ending with "/" ("?path=" follows it). */
+  readonly storageUrl: string;
+  /** The feedback webhook's address. */
+  readonly feedbackWebhookUrl: string;
+  /** The feedback messages received since the start, oldest first. */
+  readonly feedback: readonly ReceivedFeedback[];
+  close(): Promise<void>;
+}
+
+export const defaultDataDir = '.data/backend';
+
+const logger = createLogger('🧪 Backend Stand-in');
+
+/**
+ * Starts the local backend on 127.0.0.1: Supabase-style auth (`/auth/v1`) and REST (`/rest/v1`)
+ * over an embedded Postgres running the project's migrations, plus the makers' migration API
+ * (`/api/`), file storage (`/storage/`) and feedback webhook (`/webhook/feedback`).
+ */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const dataDir = options.dataDir ?? defaultDataDir;
+  const env = options.env ?? process.env;
+  const keys = await loadKeys({
+    jwtSecret: options.jwtSecret,
+    env,
+    dataDir: dataDir === 'memory' ? undefined : dataDir,
+  });
+  const db = await openDatabase({
+    dataDir: dataDir === 'memory' ? 'memory' : `${dataDir}/db`,
+    migrations: options.migrations,
+  });
+  const catalog = await readSchemaCatalog(db);
+
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const auth = createAuthApi({
+    db,
+    keys,
+    issuer: `${url}/auth/v1`,
+    accessTokenLifetimeSeconds:
+      options.accessTokenLifetimeSeconds ?? (Number(env.STANDIN_JWT_EXPIRY) || 3600),
+    logger,
+  });
+  const rest = createRestApi({ db, keys, catalog, logger });
+  const makers = createMakersApi(logger);
+  const storage = createFileStorage({
+    dataDir,
+    jwtSecret: keys.jwtSecret,
+    publicBase: `${url}/storage/`,
+    logger,
+  });
+  const webhook = createFeedbackWebhook(logger);
+
+  async function route(request: IncomingMessage, response: ServerResponse) {
+    const requestUrl = new URL(request.url ?? '/', url);
+    const path = requestUrl.pathname;
+    if (request.method === 'OPTIONS') return sendEmpty(response, 204);
+    const under = (prefix: string) =>
+      path.startsWith(prefix) ? path.slice(prefix.length) : undefined;
+    let rest_: string | undefined;
+    if ((rest_ = under('/auth/v1/')) !== undefined)
+      return auth.handle(request, response, rest_, requestUrl);
+    if ((rest_ = under('/rest/v1/')) !== undefined)
+      return rest.handle(request, response, rest_, requestUrl);
+    if ((rest_ = under('/api/')) !== undefined)
+      return makers.handle(request, response, rest_, requestUrl);
+    if ((rest_ = under('/storage/files/')) !== undefined && request.method === 'GET') {
+      return storage.serve(response, rest_);
+    }
+    if (path === '/storage/' && request.method === 'POST') {
+      return storage.upload(request, response, requestUrl);
+    }
+    if (path === '/webhook/feedback') return webhook.handle(request, response);
+    if (path === '/health' && request.method === 'GET')
+      return sendJson(response, 200, { ok: true });
+    throw new HttpError(404, { message: `No route for ${request.method} ${path}` });
+  }
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    route(request, response).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        if (!response.headersSent) sendJson(response, error.status, error.body, error.headers);
+        else response.end();
+        return;
+      }
+      logger.warn(`❌ ${request.method} ${request.url} failed`, error);
+      if (!response.headersSent) sendJson(response, 500, { message: 'Internal server error' });
+      else response.end();
+    });
+  });
+
+  return {
+    url,
+    anonKey: keys.anonKey,
+    serviceKey: keys.serviceKey,
+    makersApiUrl: `${url}/api/`,
+    storageUrl: `${url}/storage/`,
+    feedbackWebhookUrl: `${url}/webhook/feedback`,
+    feedback: webhook.received,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}
