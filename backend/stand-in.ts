@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { PGlite } from '@electric-sql/pglite';
+
 import { createLogger } from '#/utils/helpers/logger';
 
 import { createAuthApi } from './auth-api';
@@ -10,8 +12,8 @@ import { createFileStorage } from './file-storage';
 import { corsHeaders, HttpError, sendEmpty, sendJson } from './http';
 import { createMakersApi } from './makers-api';
 import { createRestApi } from './rest-api';
-import { readSchemaCatalog } from './schema-catalog';
-import { loadKeys } from './settings';
+import { readSchemaCatalog, type SchemaCatalog } from './schema-catalog';
+import { loadKeys, type StandInKeys } from './settings';
 
 export interface StandInOptions {
   /** The data folder ('.data/backend' by default), or 'memory' for a throw-away backend. */
@@ -56,23 +58,33 @@ const logger = createLogger('🧪 Backend Stand-in');
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const dataDir = options.dataDir ?? defaultDataDir;
   const env = options.env ?? process.env;
-  const keys = await loadKeys({
-    jwtSecret: options.jwtSecret,
-    env,
-    dataDir: dataDir === 'memory' ? undefined : dataDir,
-  });
-  const db = await openDatabase({
-    dataDir: dataDir === 'memory' ? 'memory' : `${dataDir}/db`,
-    migrations: options.migrations,
-  });
-  const catalog = await readSchemaCatalog(db);
-
+  // The port is taken before the data folder is opened, so that a second stand-in started on the
+  // same folder stops at the busy port instead of opening the database twice.
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  let keys: StandInKeys;
+  let db: PGlite;
+  let catalog: SchemaCatalog;
+  try {
+    keys = await loadKeys({
+      jwtSecret: options.jwtSecret,
+      env,
+      dataDir: dataDir === 'memory' ? undefined : dataDir,
+    });
+    db = await openDatabase({
+      dataDir: dataDir === 'memory' ? 'memory' : `${dataDir}/db`,
+      migrations: options.migrations,
+    });
+    catalog = await readSchemaCatalog(db);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
 
   const auth = createAuthApi({
     db,

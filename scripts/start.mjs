@@ -1,10 +1,36 @@
-// `npm start`: installs what is missing, then serves the app locally with Vite.
+// `npm start`: installs what is missing, starts the local backend stand-in, then serves the app
+// locally with Vite, built against the stand-in.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 
 await import('./ensure-deps.mjs');
 
-const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
-  stdio: 'inherit',
+const readyMarker = 'STAND-IN READY ';
+const children = [];
+
+function stopAll(code) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backend/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+children.push(backend);
+backend.on('exit', (code) => stopAll(code ?? 1));
+
+const settings = await new Promise((resolve) => {
+  createInterface({ input: backend.stdout }).on('line', (line) => {
+    if (line.startsWith(readyMarker)) resolve(JSON.parse(line.slice(readyMarker.length)));
+    else console.log(line);
+  });
+});
+
+const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...settings },
+});
+children.push(vite);
+vite.on('exit', (code) => stopAll(code ?? 0));
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
