@@ -1,5 +1,6 @@
 import type { JsonObject } from '#/models/abstract/json-codec';
 import type { RuvTable } from '#/services/api/ruv-table';
+import { AuthService } from '#/services/auth/auth-service';
 import {
   type AnyAction,
   type AppAction,
@@ -11,8 +12,12 @@ import { DateTime } from '#/utils/date-time/date-time';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { ChangeRequest } from './change-request';
+import { supabaseChangeRequestBackend } from './supabase-backend';
 
 const logger = createLogger('💤 Offline Service');
+
+/** How long a sign-out waits for the last replay of the queue before it goes ahead. */
+export const SIGN_OUT_FLUSH_TIMEOUT_MS = 10_000;
 
 /** A request with this many failed tries is never tried again. */
 export const MAX_CHANGE_REQUEST_RETRIES = 8;
@@ -64,21 +69,17 @@ export function isPendingChangeRequest(request: ChangeRequest): boolean {
 export class OfflineService {
   private static shared: OfflineService | undefined;
 
-  /** The app's instance; `configure` gives it the backend and the user before the first run. */
+  /** The app's instance, over the app's backend client and signed-in user. */
   static get instance(): OfflineService {
     return (OfflineService.shared ??= new OfflineService({
-      backend: () => undefined,
-      userId: () => undefined,
+      backend: supabaseChangeRequestBackend(),
+      userId: () => AuthService.instance.userId,
     }));
   }
 
   private running: Promise<unknown> | undefined;
 
-  constructor(private deps: OfflineServiceDependencies) {}
-
-  configure(deps: OfflineServiceDependencies): void {
-    this.deps = deps;
-  }
+  constructor(private readonly deps: OfflineServiceDependencies) {}
 
   /**
    * Whether the action starts a run: the action itself, not a batch holding it, is an upsert of
@@ -112,11 +113,47 @@ export class OfflineService {
    */
   performChangeRequests(getState: () => ReplayState): Promise<AppAction[] | undefined> {
     if (this.running) return Promise.resolve(undefined);
-    const run = this.run(getState);
-    this.running = run;
-    return run.finally(() => {
+    const run = this.run(getState).finally(() => {
       this.running = undefined;
     });
+    this.running = run;
+    return run;
+  }
+
+  /**
+   * Before a sign-out resets the state: one last replay of the pending requests, so edits not yet
+   * sent are not lost with the reset. A run already going is awaited first (its results land in
+   * the store through the epic), then one run over what is still pending, its results dispatched
+   * here. Gives up after `timeoutMs`; offline (the device not marked connected) it returns at
+   * once. Never throws.
+   */
+  async flushPendingChangeRequests(
+    store: { getState(): ReplayState; dispatch(action: AppAction): unknown },
+    timeoutMs = SIGN_OUT_FLUSH_TIMEOUT_MS,
+  ): Promise<void> {
+    const flush = async () => {
+      await this.whenIdle();
+      // Lets the epic dispatch the results of the run it awaited before the queue is read again.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const actions = await this.performChangeRequests(() => store.getState());
+      for (const action of actions ?? []) store.dispatch(action);
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        logger.warn('❌ The last replay before sign-out took too long; signing out without it');
+        resolve();
+      }, timeoutMs);
+    });
+    try {
+      if (store.getState().localSettings.singleton.isDeviceConnected !== true) return;
+      if (!store.getState().changeRequests.some(isPendingChangeRequest)) return;
+      await Promise.race([flush(), timeout]);
+    } catch (error) {
+      logger.warn('❌ The last replay before sign-out failed', error);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async run(getState: () => ReplayState): Promise<AppAction[] | undefined> {

@@ -36,6 +36,17 @@ export class AuthService {
     private readonly dispatcher: DispatchService = DispatchService.instance,
   ) {}
 
+  private flushPending: () => Promise<void> = async () => {};
+
+  /**
+   * Sets what runs before every sign-out while the session is still valid: the replay of the
+   * edits not yet sent, which the reset after the sign-out would otherwise throw away. It bounds
+   * its own time and never throws.
+   */
+  setFlushPending(flush: () => Promise<void>): void {
+    this.flushPending = flush;
+  }
+
   /** Signs in with the e-mail and password as given (callers trim the e-mail). */
   async login(email: string, password: string): Promise<string | undefined> {
     if (!this.supabase.isStarted) return noBackendMessage;
@@ -70,6 +81,7 @@ export class AuthService {
    */
   async logout(): Promise<string | undefined> {
     if (!this.supabase.isStarted) return noBackendMessage;
+    await this.flushPending();
     const { error } = await this.supabase.auth.signOut();
     if (error) {
       debugPrint(`Logout error: ${error.message}`);

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { createFakeSecureStorage } from '#/platform/secure-storage';
+import { SupabaseService } from '#/services/api/supabase-service';
+import { reduceList } from '#/state/utils/reduce';
+import {
+  createFakeBackendFetch,
+  fakeAnonKey,
+  type FakeBackend,
+  fakeBackendUrl,
+} from '#/testing/fake-backend-fetch';
+import { DateTime } from '#/utils/date-time/date-time';
+import { type LogLine, setLogSink } from '#/utils/helpers/logger';
+
+import { ChangeRequest, type ChangeRequestFields } from './change-request';
+import { OfflineService, type ReplayState } from './offline-service';
+import { supabaseChangeRequestBackend } from './supabase-backend';
+
+const taskId = '3f0c6a52-7d7e-4c1a-9d3e-1b2c3d4e5f60';
+const tryTime = DateTime.local(2024, 5, 1, 12, 0);
+let counter = 0;
+
+/** A queued request; `minute` sets its creation time, the replay order. */
+function request(fields: Partial<ChangeRequestFields> & { minute?: number } = {}): ChangeRequest {
+  counter += 1;
+  const { minute = counter, ...rest } = fields;
+  return new ChangeRequest({
+    id: `request-${counter}`,
+    method: 'upsert',
+    createdAt: DateTime.local(2024, 5, 1, 9, minute),
+    table: 'task',
+    idColumn: 'task_id',
+    dataId: taskId,
+    dataAfter: { task_id: taskId, title: `edit ${counter}` },
+    ...rest,
+  });
+}
+
+const stateOf = (changeRequests: ChangeRequest[], isDeviceConnected = true): ReplayState => ({
+  changeRequests,
+  localSettings: { singleton: { isDeviceConnected } },
+});
+
+let backend: FakeBackend;
+let service: OfflineService;
+let userId: string | undefined;
+let lines: LogLine[];
+
+beforeEach(async () => {
+  backend = createFakeBackendFetch();
+  const supabase = new SupabaseService();
+  await supabase.init({
+    url: fakeBackendUrl,
+    anonKey: fakeAnonKey,
+    fetch: backend.fetch,
+    storage: createFakeSecureStorage(),
+  });
+  userId = 'u1';
+  service = new OfflineService({
+    backend: supabaseChangeRequestBackend(supabase),
+    userId: () => userId,
+    now: () => tryTime,
+  });
+  for (const table of ['task', 'subtask', 'class_session_group', 'view_user_class']) {
+    backend.reply(`POST /rest/v1/${table}`, { status: 201 });
+    backend.reply(`DELETE /rest/v1/${table}`, { status: 204 });
+  }
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => setLogSink(undefined));
+
+const messages = () => lines.filter((l) => l.name === '💤 Offline Service').map((l) => l.message);
+
+/** The results of one run, merged back into the queue as the store would. */
+async function run(queue: ChangeRequest[], connected = true) {
+  const actions = await service.performChangeRequests(() => stateOf(queue, connected));
+  const action = actions?.[0];
+  const upsert = action?.type === 'SetAppStateFromActions' ? action.actions[0] : action;
+  const merged =
+    upsert?.type === 'UpsertMany' ? (reduceList(upsert, queue) as ChangeRequest[]) : queue;
+  return { actions, merged, byId: new Map(merged.map((r) => [r.id, r])) };
+}
+
+describe('a run', () => {
+  it('sends several edits of one record oldest first, whatever their order in the queue', async () => {
+    const first = request({ minute: 1 });
+    const second = request({ minute: 2 });
+    const removal = request({
+      minute: 3,
+      method: 'delete',
+      dataAfter: undefined,
+      dataBefore: { task_id: taskId },
+    });
+    const { merged, actions } = await run([second, removal, first]);
+
+    const sent = backend.requests.filter((r) => r.path.startsWith('/rest/'));
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /rest/v1/task',
+      'POST /rest/v1/task',
+      `DELETE /rest/v1/task?task_id=eq.${taskId}`,
+    ]);
+    expect(sent.map((r) => (r.body as { title?: string } | undefined)?.title)).toEqual([
+      first.dataAfter?.title,
+      second.dataAfter?.title,
+      undefined,
+    ]);
+    expect(sent[0]?.headers.prefer).toContain('resolution=merge-duplicates');
+    // The results replace the requests in place, in the queue's own order.
+    expect(merged.map((r) => [r.id, r.status])).toEqual([
+      [second.id, 'completed'],
+      [removal.id, 'completed'],
+      [first.id, 'completed'],
+    ]);
+    expect(actions).toHaveLength(1);
+    expect(actions?.[0]?.type).toBe('UpsertMany');
+    expect(messages()).toEqual([
+      expect.stringMatching(/Processing #3 change requests \.\.$/),
+      '✅ Completed #3 change requests',
+    ]);
+  });
+
+  it.each([
+    ['a class upsert as an insert', 'view_user_class', 'class_id', false],
+    ['a session group upsert as an upsert', 'class_session_group', 'session_group_id', true],
+  ] as const)('sends %s', async (_case, table, idColumn, merges) => {
+    await run([request({ table, idColumn, dataAfter: { [idColumn]: 'x' } })]);
+    const [sent] = backend.requestsTo(`POST /rest/v1/${table}`);
+    expect(sent?.body).toEqual({ [idColumn]: 'x' });
+    expect(sent?.headers.prefer?.includes('resolution=merge-duplicates') ?? false).toBe(merges);
+  });
+
+  it('records the backend error of a failed try and goes on with the next request', async () => {
+    backend.reply('POST /rest/v1/subtask', {
+      error: { message: 'violates row-level security', hint: 'check owner', code: '42501' },
+      status: 403,
+    });
+    const queue = [
+      request(),
+      request({ table: 'subtask', idColumn: 'subtask_id' }),
+      request(),
+      request({ table: 'subtask', idColumn: 'subtask_id', retryCount: 3 }),
+      request(),
+    ];
+    const { byId } = await run(queue);
+
+    const failed = byId.get(queue[1]!.id)!;
+    expect(failed.status).toBe('errored');
+    expect([failed.errorMessage, failed.errorHint, failed.errorCode]).toEqual([
+      'violates row-level security',
+      'check owner',
+      '42501',
+    ]);
+    expect(failed.retryCount).toBe(1);
+    expect(failed.lastTryDate?.equals(tryTime)).toBe(true);
+    expect(byId.get(queue[3]!.id)?.retryCount).toBe(4);
+    expect([queue[0], queue[2], queue[4]].map((r) => byId.get(r!.id)?.status)).toEqual([
+      'completed',
+      'completed',
+      'completed',
+    ]);
+    expect(messages().slice(1)).toEqual([
+      '✅ Completed #3 change requests',
+      '❌ Errored #2 change requests',
+    ]);
+  });
+
+  it('stores an error without hint and code as having none', async () => {
+    backend.reply('POST /rest/v1/task', { error: { message: 'bad row' } });
+    const queue = [request({ errorHint: 'old hint', errorCode: 'old' })];
+    const failed = (await run(queue)).byId.get(queue[0]!.id)!;
+    expect([failed.errorMessage, failed.errorHint, failed.errorCode]).toEqual([
+      'bad row',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps the fields of earlier failures when a retry succeeds', async () => {
+    const earlier = DateTime.local(2024, 4, 30, 8, 0);
+    const queue = [
+      request({
+        status: 'errored',
+        retryCount: 1,
+        errorMessage: 'timeout',
+        errorCode: '57014',
+        lastTryDate: earlier,
+      }),
+    ];
+    const done = (await run(queue)).byId.get(queue[0]!.id)!;
+    expect(done.status).toBe('completed');
+    expect([done.retryCount, done.errorMessage, done.errorCode]).toEqual([1, 'timeout', '57014']);
+    expect(done.lastTryDate?.equals(earlier)).toBe(true);
+  });
+
+  it('tries a request with 7 failures once more and never one with 8, nor a completed one', async () => {
+    backend.reply('POST /rest/v1/task', { error: { message: 'still failing' } });
+    const seventh = request({ status: 'errored', retryCount: 7 });
+    const exhausted = request({ status: 'errored', retryCount: 8 });
+    const completed = request({ status: 'completed' });
+    const { byId } = await run([seventh, exhausted, completed]);
+    expect(backend.requestsTo('POST /rest/v1/task')).toHaveLength(1);
+    expect(byId.get(seventh.id)?.retryCount).toBe(8);
+
+    const sentBefore = backend.requests.length;
+    expect((await run([...byId.values()])).actions).toBeUndefined();
+    expect(backend.requests).toHaveLength(sentBefore);
+  });
+
+  it.each([
+    ['the device is not marked connected', [request()], false],
+    ['the queue is empty', [], true],
+    ['nothing is pending', [request({ status: 'completed' })], true],
+  ])('does nothing when %s', async (_case, queue, connected) => {
+    const { actions } = await run(queue, connected);
+    expect(actions).toBeUndefined();
+    expect(backend.requests).toEqual([]);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('a request that never reaches the backend', () => {
+  it('is no failed try: its retry count stays, the run ends, and the results do not wake the next run', async () => {
+    backend.reply('POST /rest/v1/subtask', { transportFailure: true });
+    const queue = [
+      request(),
+      request({ table: 'subtask', idColumn: 'subtask_id', retryCount: 2, status: 'errored' }),
+      request(),
+    ];
+    const { actions, byId } = await run(queue);
+
+    expect(backend.requestsTo('POST /rest/v1/task')).toHaveLength(1);
+    expect(byId.get(queue[0]!.id)?.status).toBe('completed');
+    expect(byId.get(queue[1]!.id)).toBe(queue[1]);
+    expect(byId.get(queue[2]!.id)).toBe(queue[2]);
+    // A batch holding the results is not what starts a run.
+    expect(actions?.map((a) => a.type)).toEqual(['SetAppStateFromActions']);
+    expect(actions?.some(OfflineService.shouldPerformChangeRequests)).toBe(false);
+  });
+
+  it('leaves the queue as it was when the first request cannot be sent, offline or unconfigured', async () => {
+    backend.offline = true;
+    const queue = [request({ retryCount: 5, status: 'errored' })];
+    expect((await run(queue)).actions).toBeUndefined();
+
+    const unconfigured = new OfflineService({
+      backend: supabaseChangeRequestBackend(new SupabaseService()),
+      userId: () => 'u1',
+    });
+    expect(await unconfigured.performChangeRequests(() => stateOf(queue))).toBeUndefined();
+  });
+});
+
+describe('results that no longer belong to the state', () => {
+  it('are dropped when the signed-in user changes during the run', async () => {
+    backend.reply('POST /rest/v1/task', () => {
+      userId = 'u2';
+      return { status: 201 };
+    });
+    expect((await run([request()])).actions).toBeUndefined();
+  });
+
+  it('never come back into a queue that was reset during the run', async () => {
+    const queue = [request()];
+    const actions = await service.performChangeRequests(() => stateOf(queue));
+    const results = actions?.[0];
+    expect(results?.type).toBe('UpsertMany');
+    if (results?.type !== 'UpsertMany') return;
+    const afterReset: ChangeRequest[] = [];
+    const newEdit = [request()];
+    expect(reduceList(results, afterReset)).toBe(afterReset);
+    expect(reduceList(results, newEdit)).toBe(newEdit);
+  });
+});
+
+describe('one run at a time', () => {
+  it('refuses a second run while one is going', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answer = { error: null, status: 201 };
+    const gated = new OfflineService({
+      backend: () => ({
+        insert: async () => answer,
+        upsert: async () => gate.then(() => answer),
+        deleteWhere: async () => answer,
+      }),
+      userId: () => 'u1',
+    });
+    const queue = [request()];
+    const first = gated.performChangeRequests(() => stateOf(queue));
+    expect(gated.isRunning).toBe(true);
+    expect(await gated.performChangeRequests(() => stateOf(queue))).toBeUndefined();
+    release();
+    expect(await first).toHaveLength(1);
+    expect(gated.isRunning).toBe(false);
+  });
+});
+
+describe('OfflineService.shouldPerformChangeRequests', () => {
+  it.each([
+    [{ type: 'UpsertMany', entity: 'ChangeRequest', items: [] }, true],
+    [{ type: 'Trigger', entity: 'ChangeRequest' }, true],
+    [{ type: 'UpsertMany', entity: 'Task', items: [] }, false],
+    [{ type: 'Trigger', entity: 'Task' }, false],
+    [
+      {
+        type: 'SetAppStateFromActions',
+        actions: [{ type: 'UpsertMany', entity: 'ChangeRequest', items: [] }],
+      },
+      false,
+    ],
+  ])('%j gives %s', (action, expected) => {
+    expect(OfflineService.shouldPerformChangeRequests(action)).toBe(expected);
+  });
+});
