@@ -1,0 +1,63 @@
+import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
+import { createEpicMiddleware, type Epic } from 'redux-observable';
+import { asyncScheduler, merge, observeOn, share } from 'rxjs';
+
+import { storeReducer } from './app-reducer';
+import { type AppState, initialAppState } from './app-state';
+import { plansEntity, scheduleEntity, taskEntity, tellEntity, wallpaperEntity } from './entities';
+import { createPersistMiddleware, type StatePersistor } from './persistor';
+import type { AnyAction } from './utils/actions';
+import type { AppEpic, AppEpicDependencies } from './utils/epic';
+import type { StoreContext } from './utils/store-access';
+
+/** The one store of the app, with the services its epics and writers were given. */
+export type AppStore<D extends AppEpicDependencies = AppEpicDependencies> = Store<
+  AppState,
+  AnyAction
+> &
+  StoreContext & { readonly dependencies: D };
+
+/** The fetch epics of the list registrations, in the order the store runs them. */
+export const registrationEpics: readonly AppEpic[] = [
+  wallpaperEntity,
+  tellEntity,
+  plansEntity,
+  scheduleEntity,
+  taskEntity,
+].flatMap((entity) => (entity.epic ? [entity.epic] : []));
+
+export interface AppStoreOptions<D extends AppEpicDependencies> {
+  /** The loaded state; the constant initial state when absent. */
+  readonly initialState?: AppState;
+  readonly dependencies?: D;
+  /** The epics, in order; the registrations' fetch epics when absent. */
+  readonly epics?: readonly Epic<AnyAction, AnyAction, AppState, D>[];
+  /** Saves the state after savable actions; nothing is saved when absent. */
+  readonly persistor?: StatePersistor;
+}
+
+/**
+ * Assembles the store: the root reducer, the epic middleware and then the persist middleware.
+ * One dispatch reduces at once and decides on a save; the epics see the action on a later turn
+ * of the event loop, with the state after it, and what they emit is dispatched the same way.
+ */
+export function createAppStore<D extends AppEpicDependencies = AppEpicDependencies>(
+  options: AppStoreOptions<D> = {},
+): AppStore<D> {
+  const dependencies = options.dependencies ?? ({} as D);
+  const epics =
+    options.epics ?? (registrationEpics as readonly Epic<AnyAction, AnyAction, AppState, D>[]);
+  const epicMiddleware = createEpicMiddleware<AnyAction, AnyAction, AppState, D>({ dependencies });
+  const middlewares: Middleware<object, AppState>[] = [epicMiddleware];
+  if (options.persistor) middlewares.push(createPersistMiddleware(options.persistor));
+  const store = createStore(
+    storeReducer,
+    options.initialState ?? initialAppState,
+    applyMiddleware(...middlewares),
+  );
+  epicMiddleware.run((action$, state$, deps) => {
+    const later$ = action$.pipe(observeOn(asyncScheduler), share());
+    return merge(...epics.map((epic) => epic(later$, state$, deps)));
+  });
+  return Object.assign(store, { dependencies }) as AppStore<D>;
+}
