@@ -2,10 +2,7 @@ import type { Task } from '#/models/edu/task';
 import type { Course } from '#/models/plans/course';
 import type { TasksGroupOption } from '#/models/user/enums';
 import { GroupTasks } from '#/routes/tasks/group-tasks';
-import {
-  TasksScreenViewModel,
-  TaskViewModel,
-} from '#/routes/tasks/task-view-models';
+import { TasksScreenViewModel, TaskViewModel } from '#/routes/tasks/task-view-models';
 import { isSameYearMonthDay } from '#/utils/date-time/date-helpers';
 import type { DateTime } from '#/utils/date-time/date-time';
 
@@ -34,8 +31,7 @@ export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
       const showCourse = groupOption !== 'course';
       const showPriority = groupOption !== 'priority';
       return tasks.map(
-        (task) =>
-          new TaskViewModel(task, courseOf(task), showDateTime, showCourse, showPriority),
+        (task) => new TaskViewModel(task, courseOf(task), showDateTime, showCourse, showPriority),
       );
     },
   );
@@ -49,14 +45,18 @@ export function singleTaskViewModelSelector(
   return createAppSelector(
     [taskEntity.oneSelector(taskId), courseEntity.manySelector],
     (task, courses) =>
-      task === undefined ? undefined : new TaskViewModel(task, courseLookup(courses)(task), true, true, true),
+      task === undefined
+        ? undefined
+        : new TaskViewModel(task, courseLookup(courses)(task), true, true, true),
   );
 }
 
 /** The tasks that start on the date's calendar day, done or not, in stored order. */
 export function dateTasksSelector(state: AppState, date: DateTime): readonly Task[] {
   return taskEntity.createManySelector((tasks) =>
-    tasks.filter((task) => task.startDate !== undefined && isSameYearMonthDay(task.startDate, date)),
+    tasks.filter(
+      (task) => task.startDate !== undefined && isSameYearMonthDay(task.startDate, date),
+    ),
   )(state);
 }
 
