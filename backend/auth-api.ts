@@ -5,7 +5,7 @@ import type { PGlite, Transaction } from '@electric-sql/pglite';
 
 import type { Logger } from '#/utils/helpers/logger';
 
-import { CallerError, callerOfToken, identifyCaller } from './caller';
+import { CallerError, callerOfToken, checkApiKey } from './caller';
 import { bearerToken, HttpError, parseJson, readBody, sendEmpty, sendJson } from './http';
 import { signJwt } from './jwt';
 import { hashPassword, verifyPassword } from './passwords';
@@ -56,7 +56,7 @@ export function createAuthApi(options: AuthApiOptions) {
     url: URL,
   ): Promise<void> {
     try {
-      identifyCaller(request, keys.jwtSecret);
+      checkApiKey(request, keys.jwtSecret);
     } catch (error) {
       if (error instanceof CallerError) {
         throw authError(401, 'no_api_key', 'A valid apikey header is required');

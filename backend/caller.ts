@@ -31,16 +31,23 @@ export class CallerError extends Error {
  * that is not an API role.
  */
 export function identifyCaller(request: IncomingMessage, secret: string): Caller {
+  const apiKey = checkApiKey(request, secret);
+  return callerOfToken(bearerToken(request) ?? apiKey, secret);
+}
+
+/** The `apikey` header, when it is one of the project's keys; throws `CallerError` otherwise. */
+export function checkApiKey(request: IncomingMessage, secret: string): string {
   const apiKey = headerText(request, 'apikey');
   if (!apiKey) throw new CallerError('no-api-key');
+  let keyRole: string;
   try {
-    const keyRole = verifyJwt(apiKey, secret).role;
-    if (keyRole !== 'anon' && keyRole !== 'service_role') throw new CallerError('bad-api-key');
+    keyRole = verifyJwt(apiKey, secret).role;
   } catch (error) {
     if (error instanceof JwtError) throw new CallerError('bad-api-key');
     throw error;
   }
-  return callerOfToken(bearerToken(request) ?? apiKey, secret);
+  if (keyRole !== 'anon' && keyRole !== 'service_role') throw new CallerError('bad-api-key');
+  return apiKey;
 }
 
 /** The caller a bearer token proves, without the gateway's key check. */

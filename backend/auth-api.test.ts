@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { setLogSink } from '#/utils/helpers/logger';
+
+import { signJwt } from './jwt';
+import { type StandIn,startStandIn } from './stand-in';
+import { clientOf, rawFetch, signedUpClient } from './testing/clients';
+
+const jwtSecret = 'a test secret that is long enough for HS256 signing';
+let standIn: StandIn;
+
+beforeAll(async () => {
+  setLogSink(() => {});
+  standIn = await startStandIn({ dataDir: 'memory', jwtSecret });
+});
+afterAll(async () => {
+  await standIn.close();
+  setLogSink(undefined);
+});
+
+describe('sign-up and sign-in', () => {
+  it('signs a new account in at once, and signs it in again by password', async () => {
+    const client = clientOf(standIn);
+    const signUp = await client.auth.signUp({ email: ' Mona@Example.com ', password: 'secret1' });
+    expect(signUp.error).toBeNull();
+    expect(signUp.data.session?.access_token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(signUp.data.user).toMatchObject({ email: 'mona@example.com', role: 'authenticated' });
+
+    const again = clientOf(standIn);
+    const signIn = await again.auth.signInWithPassword({
+      email: 'mona@example.com',
+      password: 'secret1',
+    });
+    expect(signIn.error).toBeNull();
+    expect(signIn.data.user?.id).toBe(signUp.data.user?.id);
+    expect((await again.auth.getUser()).data.user?.email).toBe('mona@example.com');
+  });
+
+  it.each([
+    [
+      'an e-mail already registered',
+      'taken@example.com',
+      'secret1',
+      422,
+      'User already registered',
+    ],
+    [
+      'a short password',
+      'short@example.com',
+      '12345',
+      422,
+      'Password should be at least 6 characters.',
+    ],
+    [
+      'a malformed e-mail',
+      'not-an-email',
+      'secret1',
+      400,
+      'Unable to validate email address: invalid format',
+    ],
+  ])('refuses a sign-up with %s', async (_, email, password, status, message) => {
+    await clientOf(standIn).auth.signUp({ email: 'taken@example.com', password: 'secret1' });
+    const { data, error } = await clientOf(standIn).auth.signUp({ email, password });
+    expect(error).toMatchObject({ status, message });
+    expect(data.session).toBeNull();
+  });
+
+  it('gives one answer for a wrong password and an unknown e-mail', async () => {
+    const { email } = await signedUpClient(standIn);
+    for (const attempt of [
+      { email, password: 'wrong password' },
+      { email: 'nobody@example.com', password: 'correct horse' },
+    ]) {
+      const { error } = await clientOf(standIn).auth.signInWithPassword(attempt);
+      expect(error).toMatchObject({
+        status: 400,
+        code: 'invalid_credentials',
+        message: 'Invalid login credentials',
+      });
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('rotates refresh tokens and ends the session when a used one comes back', async () => {
+    const { client } = await signedUpClient(standIn);
+    const first = (await client.auth.getSession()).data.session!;
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.refresh_token).not.toBe(first.refresh_token);
+
+    const thief = clientOf(standIn);
+    const replay = await thief.auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+    // The whole session is gone: the newest token and the current access token are refused too.
+    const next = await clientOf(standIn).auth.refreshSession({
+      refresh_token: refreshed.data.session!.refresh_token,
+    });
+    expect(next.error).toMatchObject({ code: 'refresh_token_not_found' });
+    const user = await rawFetch(standIn, '/auth/v1/user', {
+      token: refreshed.data.session!.access_token,
+    });
+    expect(user.status).toBe(403);
+  });
+
+  it('signs out every session of the user', async () => {
+    const { client, email } = await signedUpClient(standIn);
+    const other = clientOf(standIn);
+    await other.auth.signInWithPassword({ email, password: 'correct horse' });
+    const otherToken = (await other.auth.getSession()).data.session!.access_token;
+
+    expect((await client.auth.signOut()).error).toBeNull();
+    expect((await client.auth.getSession()).data.session).toBeNull();
+    const answer = await rawFetch(standIn, '/auth/v1/user', { token: otherToken });
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toMatchObject({ code: 'session_not_found' });
+  });
+
+  it('accepts a password recovery without telling whether the account exists', async () => {
+    const { email } = await signedUpClient(standIn);
+    for (const address of [email, 'nobody@example.com']) {
+      expect((await clientOf(standIn).auth.resetPasswordForEmail(address)).error).toBeNull();
+    }
+  });
+});
+
+describe('refused credentials', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+
+  it.each([
+    ['no apikey', {}, 401],
+    ['a forged apikey', { apikey: 'eyJhbGciOiJIUzI1NiJ9.e30.c2lnbmF0dXJl' }, 401],
+  ])('refuses a sign-in with %s', async (_, headers, status) => {
+    const answer = await fetch(`${standIn.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ email: 'a@example.com', password: 'secret1' }),
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it.each([
+    ['no token', undefined, 401, 'no_authorization'],
+    ['the anon key', 'anon', 403, 'bad_jwt'],
+    ['an expired token', 'expired', 403, 'bad_jwt'],
+    ['a token signed with another secret', 'forged', 403, 'bad_jwt'],
+  ])('refuses the current user to %s', async (_, kind, status, code) => {
+    const { userId, accessToken } = await signedUpClient(standIn);
+    const claims = JSON.parse(Buffer.from(accessToken.split('.')[1]!, 'base64url').toString());
+    const tokens: Record<string, string> = {
+      anon: standIn.anonKey,
+      expired: signJwt({ ...claims, sub: userId, iat: now() - 7200, exp: now() - 3600 }, jwtSecret),
+      forged: signJwt(
+        { ...claims, exp: now() + 3600 },
+        'another secret that is long enough to sign',
+      ),
+    };
+    const answer = await fetch(`${standIn.url}/auth/v1/user`, {
+      headers: {
+        apikey: standIn.anonKey,
+        ...(kind ? { authorization: `Bearer ${tokens[kind]}` } : {}),
+      },
+    });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({ code });
+  });
+
+  it.each([
+    ['not JSON', '{"email": '],
+    ['a list', '[]'],
+  ])('refuses a sign-in body that is %s', async (_, body) => {
+    const answer = await rawFetch(standIn, '/auth/v1/token?grant_type=password', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 'bad_json' });
+  });
+
+  it('refuses an oversized body before reading it all', async () => {
+    const answer = await rawFetch(standIn, '/auth/v1/signup', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'big@example.com', password: 'x'.repeat(200_000) }),
+    });
+    expect(answer.status).toBe(413);
+  });
+});
