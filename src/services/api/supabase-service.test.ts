@@ -10,7 +10,7 @@ import {
 } from '#/testing/fake-backend-fetch';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
-import { sessionStorageKey, SupabaseService } from './supabase-service';
+import { sessionRestoreWaitMs, sessionStorageKey, SupabaseService } from './supabase-service';
 
 const taskRows = [
   { task_id: 't1', owner_id: 'u1', title: 'Read chapter 3', priority: 2 },
@@ -242,6 +242,63 @@ describe('SupabaseService session', () => {
 
     expect(service.currentSession?.user.id).toBe(user.id);
     expect(backend.requestsTo('POST /auth/v1/token')).toHaveLength(1);
+  });
+
+  /** A signed-in session left in storage by an earlier start, its access token since expired. */
+  async function expiredSession(backend: FakeBackend) {
+    const user = backend.addUser({ email: 'sara@example.com', password: 'pw-123456' });
+    const storage = createFakeSecureStorage();
+    const { service } = await startService(backend, storage);
+    await service.auth.signInWithPassword({ email: user.email, password: user.password });
+    const session = JSON.parse(storage.values.get(sessionStorageKey) ?? '') as {
+      expires_at: number;
+    };
+    session.expires_at = Math.floor(Date.now() / 1000) - 60;
+    storage.values.set(sessionStorageKey, JSON.stringify(session));
+    backend.requests.length = 0;
+    return { user, storage, stored: JSON.stringify(session) };
+  }
+
+  it('refreshes an expired stored session at start when the backend is reachable', async () => {
+    const backend = createFakeBackendFetch();
+    const { user, storage, stored } = await expiredSession(backend);
+
+    const { service } = await startService(backend, storage);
+
+    expect(backend.requestsTo('POST /auth/v1/token')[0]?.query.grant_type).toBe('refresh_token');
+    expect(service.currentSession?.user.id).toBe(user.id);
+    expect(storage.values.get(sessionStorageKey)).not.toBe(stored);
+  });
+
+  it('signs out at start when the backend rejects the stored refresh token', async () => {
+    const { storage } = await expiredSession(createFakeBackendFetch());
+    // Another backend knows nothing of the session's refresh token.
+    const { service } = await startService(createFakeBackendFetch(), storage);
+
+    expect(service.currentSession).toBeUndefined();
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+  });
+
+  it('offline with an expired session, start-up goes on after a short wait, still signed in', async () => {
+    const backend = createFakeBackendFetch();
+    const { user, storage, stored } = await expiredSession(backend);
+    backend.offline = true;
+    vi.useFakeTimers();
+
+    const service = new SupabaseService();
+    const init = service.init({
+      url: fakeBackendUrl,
+      anonKey: fakeAnonKey,
+      fetch: backend.fetch,
+      storage,
+    });
+    started.push(service);
+    await vi.advanceTimersByTimeAsync(sessionRestoreWaitMs);
+    await init;
+
+    expect(service.isStarted).toBe(true);
+    expect(service.currentSession?.user.id).toBe(user.id);
+    expect(storage.values.get(sessionStorageKey)).toBe(stored);
   });
 
   it('starts signed out when secure storage holds no session', async () => {

@@ -18,6 +18,9 @@ const logger = createLogger('📀 Supabase Service');
 /** The secure-storage entry that holds the signed-in user's backend session. */
 export const sessionStorageKey = 'SUPABASE_PERSIST_SESSION_KEY';
 
+/** How long start-up waits at most for the client to restore (and refresh) a stored session. */
+export const sessionRestoreWaitMs = 3000;
+
 /** The most rows a remote function call asks for. */
 export const functionRowLimit = 1000;
 
@@ -89,8 +92,9 @@ export class SupabaseService {
   private session: Session | null = null;
 
   /**
-   * Starts the client with the session kept in secure storage and completes once a stored session
-   * has been restored. Being offline does not fail it: the stored session is kept for later.
+   * Starts the client with the session kept in secure storage. It completes once the client has
+   * restored a stored session, or after `sessionRestoreWaitMs` when the client is still trying to
+   * refresh it (offline with an expired token): start-up then goes on with the session as stored.
    */
   async init(options: SupabaseInitOptions = {}): Promise<void> {
     const url = options.url ?? import.meta.env.VITE_SUPABASE_URL;
@@ -101,9 +105,14 @@ export class SupabaseService {
       );
       return;
     }
+    const storage = options.storage ?? capacitorSecureStorage;
+    // While the client cannot refresh an expired token it reports no session, yet the account is
+    // still signed in and its data is on the device; so the mirror starts from the stored session,
+    // and only the client's sign-out (a rejected refresh included) clears it.
+    this.session = await readStoredSession(storage);
     const client = createClient(url, anonKey, {
       auth: {
-        storage: new SecureLocalStorage(options.storage ?? capacitorSecureStorage),
+        storage: new SecureLocalStorage(storage),
         storageKey: sessionStorageKey,
         persistSession: true,
         autoRefreshToken: true,
@@ -112,12 +121,17 @@ export class SupabaseService {
     });
     // Mirrors the client's session so that the signed-in user can be read without waiting. This
     // listener is the client's first, so it is up to date before any later listener runs.
-    client.auth.onAuthStateChange((_event, session) => {
+    client.auth.onAuthStateChange((event, session) => {
+      // An empty greeting only means the client could not confirm the session just now.
+      if (event === 'INITIAL_SESSION' && session === null) return;
       this.session = session;
     });
-    const { error } = await client.auth.initialize();
-    if (error) logger.warn(`⚠️ Restoring the session failed: ${error.message}`);
-    this.session = (await client.auth.getSession()).data.session;
+    const restored = await settlesWithin(client.auth.initialize(), sessionRestoreWaitMs);
+    if (restored === undefined) {
+      logger.warn('⚠️ The stored session could not be refreshed yet; going on with it as stored');
+    } else if (restored.error) {
+      logger.warn(`⚠️ Restoring the session failed: ${restored.error.message}`);
+    }
     this.started = client;
   }
 
@@ -242,6 +256,35 @@ export class SupabaseService {
       logger.warn(`❌ GET ${name}; Json error: ${describeThrown(error)}; Sample: ${sample}`);
       return undefined;
     }
+  }
+}
+
+/**
+ * The session the client last stored, as far as the app needs it (the user); none when there is
+ * none or it cannot be read.
+ */
+async function readStoredSession(storage: SecureStorage): Promise<Session | null> {
+  try {
+    const text = await storage.get(sessionStorageKey);
+    if (text === undefined) return null;
+    const session = JSON.parse(text) as Partial<Session> | null;
+    return typeof session?.user?.id === 'string' ? (session as Session) : null;
+  } catch (error) {
+    logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
+    return null;
+  }
+}
+
+/** The promise's value when it settles within `ms`, else undefined; the promise runs on. */
+async function settlesWithin<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
