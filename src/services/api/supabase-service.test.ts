@@ -255,7 +255,6 @@ describe('SupabaseService session', () => {
     };
     session.expires_at = Math.floor(Date.now() / 1000) - 60;
     storage.values.set(sessionStorageKey, JSON.stringify(session));
-    backend.requests.length = 0;
     return { user, storage, stored: JSON.stringify(session) };
   }
 
@@ -265,7 +264,8 @@ describe('SupabaseService session', () => {
 
     const { service } = await startService(backend, storage);
 
-    expect(backend.requestsTo('POST /auth/v1/token')[0]?.query.grant_type).toBe('refresh_token');
+    const grants = backend.requestsTo('POST /auth/v1/token').map((r) => r.query.grant_type);
+    expect(grants).toEqual(['password', 'refresh_token']);
     expect(service.currentSession?.user.id).toBe(user.id);
     expect(storage.values.get(sessionStorageKey)).not.toBe(stored);
   });
