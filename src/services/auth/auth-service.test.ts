@@ -4,7 +4,9 @@ import { Task } from '#/models/edu/task';
 import { createFakeSecureStorage } from '#/platform/secure-storage';
 import { sessionStorageKey, SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
-import type { AnyAction } from '#/state/utils/actions';
+import { initialAppState } from '#/state/app-state';
+import { createAppStore } from '#/state/store';
+import { type AnyAction, upsertMany } from '#/state/utils/actions';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
@@ -160,6 +162,39 @@ describe('AuthService.logout', () => {
     dispatcher.detachStore();
     expect(await auth.logout()).toBeUndefined();
     expect(storage.values.has(sessionStorageKey)).toBe(false);
+  });
+});
+
+describe('AuthService.logout with the app store', () => {
+  async function storeWithData() {
+    const setup = await signedIn();
+    const store = createAppStore({ epics: [] });
+    setup.dispatcher.attachStore(store);
+    store.dispatch(upsertMany(Task, [new Task({ id: 't1', ownerId: setup.account.id })]));
+    return { ...setup, store };
+  }
+
+  it('leaves the store equal to the default state after a successful sign-out', async () => {
+    const { auth, store } = await storeWithData();
+    expect(store.getState().equals(initialAppState)).toBe(false);
+
+    await auth.logout();
+
+    expect(store.getState().equals(initialAppState)).toBe(true);
+    expect(store.getState().changeRequests).toEqual([]);
+  });
+
+  it('leaves every slice untouched when the backend refuses the sign-out', async () => {
+    const { auth, backend, store } = await storeWithData();
+    const before = store.getState();
+    backend.reply('POST /auth/v1/logout', {
+      error: { message: 'Service unavailable' },
+      status: 503,
+    });
+
+    await auth.logout();
+
+    expect(store.getState()).toBe(before);
   });
 });
 
