@@ -159,7 +159,10 @@ export class SupabaseService {
     return this.client.auth;
   }
 
-  /** The session as the client last reported it; none while signed out or not started. */
+  /**
+   * The session as the client last reported it, or as stored until the client has confirmed or
+   * dropped it; none while signed out or not started.
+   */
   get currentSession(): Session | undefined {
     return this.session ?? undefined;
   }
