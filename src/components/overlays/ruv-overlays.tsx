@@ -1,0 +1,309 @@
+import './overlays.css';
+
+import { IonModal, IonToast } from '@ionic/react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { RuvActionSheet, type RuvActionSheetProps } from '#/components/sheets/ruv-action-sheet';
+import { useLanguage } from '#/services/localization';
+import { ThemeService, useRuvTheme } from '#/services/theming';
+import { HexColor } from '#/utils/extensions/hex-color';
+import { createLogger } from '#/utils/helpers/logger';
+
+import { RuvDialog, type RuvDialogViewModel } from './ruv-dialog';
+import { RuvLoadingDialog } from './ruv-loading';
+import { hideKeyboard } from './view-helpers';
+
+/** The style of a toast: the primary colour for success, the error colour for error. */
+export type ToastStyle = 'success' | 'error';
+export const ToastStyleValues: readonly ToastStyle[] = Object.freeze(['success', 'error'] as const);
+export const toastStyleToString = (style: ToastStyle): string => `ToastStyle.${style}`;
+
+/** How long a toast stays: the platform's short or long toast. */
+export type ToastLength = 'short' | 'long';
+const toastDurationMs: Readonly<Record<ToastLength, number>> = { short: 2000, long: 3500 };
+const snackBarDurationMs = 4000;
+
+export interface PopOptions {
+  /** How many of the topmost overlays to close, one after the other. */
+  readonly count?: number;
+  /** The value each closed overlay's opener receives. */
+  readonly result?: unknown;
+}
+
+export interface RuvActionSheetOptions extends Omit<
+  RuvActionSheetProps,
+  'title' | 'onDone' | 'contentAlignment'
+> {
+  /** Hides the keyboard before the sheet opens. */
+  readonly hidePrevKeyboard?: boolean;
+}
+
+/**
+ * The openers of sheets, action sheets, dialogs, the loading dialog, toasts and snack bars. Each
+ * opener resolves with the value its overlay was closed with (`pop({ result })`), or undefined
+ * when the user dismissed it.
+ */
+export interface RuvOverlaysApi {
+  /** A bottom sheet that a drag does not close; a tap on the backdrop does. */
+  ruvSheet<T>(view: ReactNode): Promise<T | undefined>;
+  /** A bottom sheet that a drag down or a tap on the backdrop closes. */
+  ruvSheetGradual<T>(view: ReactNode): Promise<T | undefined>;
+  /** A callback that opens `ruvSheet` with the view, for tap handlers. */
+  ruvSheetFn<T>(view: ReactNode): () => Promise<T | undefined>;
+  /** The app's dialog for a view model; a tap outside dismisses it. */
+  ruvDialog<T>(viewModel: RuvDialogViewModel): Promise<T | undefined>;
+  /** The loading dialog: only `pop` from the flow that opened it closes it. */
+  showLoadingDialog<T>(): Promise<T | undefined>;
+  /** The floating action sheet; `title` is shown as given, the button titles are translated. */
+  ruvActionSheet<T>(
+    onDone: (() => void) | undefined,
+    title: string,
+    options?: RuvActionSheetOptions,
+  ): Promise<T | undefined>;
+  showToast(message: string, style?: ToastStyle, toastLength?: ToastLength): void;
+  /** A snack bar with the text on the given CSS colour. */
+  showSnackBar(color: string, text: string): void;
+  /** A snack bar on the theme's red. */
+  showErrorSnackBar(text: string): void;
+  /** Closes the topmost overlays (one unless `count` says more), each with `result`. */
+  pop(options?: PopOptions): void;
+}
+
+type OverlayKind = 'sheet' | 'sheetGradual' | 'dialog' | 'loading' | 'actionSheet';
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly content: ReactNode;
+  readonly isOpen: boolean;
+}
+
+interface Pending {
+  result: unknown;
+  readonly resolve: (value: unknown) => void;
+}
+
+interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly background: string;
+  readonly color: string;
+  readonly durationMs: number;
+  readonly kind: 'toast' | 'snackBar';
+}
+
+const logger = createLogger('🪟 Overlays');
+const OverlaysContext = createContext<RuvOverlaysApi | undefined>(undefined);
+let activeHost: RuvOverlaysApi | undefined;
+
+/**
+ * Holds the open overlays of the app; mount it once inside `IonApp`. Screens reach it through
+ * `useRuvOverlays`, code outside the view tree through `RuvOverlays`.
+ */
+export function RuvOverlaysProvider({ children }: { readonly children?: ReactNode }) {
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+  const [toasts, setToasts] = useState<readonly ToastEntry[]>([]);
+  const pending = useRef(new Map<number, Pending>());
+  // Ids of the open overlays, the topmost last; kept outside the state so that `pop` works
+  // at once, even twice in one event.
+  const openStack = useRef<number[]>([]);
+  const nextId = useRef(1);
+  useLanguage();
+  useRuvTheme();
+
+  const open = useCallback(<T,>(kind: OverlayKind, content: ReactNode) => {
+    const id = nextId.current++;
+    const result = new Promise<T | undefined>((resolve) => {
+      pending.current.set(id, { result: undefined, resolve: resolve as (v: unknown) => void });
+    });
+    openStack.current.push(id);
+    setEntries((current) => [...current, { id, kind, content, isOpen: true }]);
+    return result;
+  }, []);
+
+  const dismissed = useCallback((id: number) => {
+    const entry = pending.current.get(id);
+    pending.current.delete(id);
+    openStack.current = openStack.current.filter((openId) => openId !== id);
+    setEntries((current) => current.filter((item) => item.id !== id));
+    entry?.resolve(entry.result);
+  }, []);
+
+  const api = useMemo<RuvOverlaysApi>(() => {
+    const toast = (entry: Omit<ToastEntry, 'id'>) =>
+      setToasts((current) => [...current, { ...entry, id: nextId.current++ }]);
+    const snackBar = (background: string, text: string) =>
+      toast({
+        message: text,
+        background,
+        color: HexColor.toHex(ThemeService.instance.theme.colorScheme.onBackground),
+        durationMs: snackBarDurationMs,
+        kind: 'snackBar',
+      });
+    const overlays: RuvOverlaysApi = {
+      ruvSheet: (view) => open('sheet', view),
+      ruvSheetGradual: (view) => open('sheetGradual', view),
+      ruvSheetFn: (view) => () => open('sheet', view),
+      ruvDialog: (viewModel) => open('dialog', <RuvDialog viewModel={viewModel} />),
+      showLoadingDialog: () => open('loading', <RuvLoadingDialog />),
+      ruvActionSheet: (onDone, title, options = {}) => {
+        const { hidePrevKeyboard = false, ...sheet } = options;
+        if (hidePrevKeyboard) hideKeyboard();
+        return open(
+          'actionSheet',
+          <RuvActionSheet {...sheet} title={title} onDone={onDone} contentAlignment="center" />,
+        );
+      },
+      showToast: (message, style = 'success', toastLength = 'short') => {
+        // The colours come from the theme in force, wherever the toast is asked for.
+        const scheme = ThemeService.instance.theme.colorScheme;
+        toast({
+          message,
+          background: HexColor.toHex(style === 'success' ? scheme.primary : scheme.error),
+          color: HexColor.toHex(scheme.onBackground),
+          durationMs: toastDurationMs[toastLength],
+          kind: 'toast',
+        });
+      },
+      showSnackBar: snackBar,
+      showErrorSnackBar: (text) =>
+        snackBar(HexColor.toHex(ThemeService.instance.theme.roles.red), text),
+      pop: (options) => {
+        const { count = 1, result } = isPopOptions(options) ? options : {};
+        const closing = openStack.current.splice(Math.max(0, openStack.current.length - count));
+        if (closing.length === 0) return;
+        for (const id of closing) {
+          const entry = pending.current.get(id);
+          if (entry) entry.result = result;
+        }
+        setEntries((current) =>
+          current.map((item) => (closing.includes(item.id) ? { ...item, isOpen: false } : item)),
+        );
+      },
+    };
+    return overlays;
+  }, [open]);
+
+  useEffect(() => {
+    activeHost = api;
+    return () => {
+      if (activeHost === api) activeHost = undefined;
+    };
+  }, [api]);
+
+  return (
+    <OverlaysContext.Provider value={api}>
+      {children}
+      {entries.map((entry) => (
+        <IonModal
+          key={entry.id}
+          {...modalProps(entry.kind)}
+          isOpen={entry.isOpen}
+          onDidDismiss={() => dismissed(entry.id)}
+        >
+          <div
+            className={`ruv-overlay-content ruv-overlay-${entry.kind}`}
+            data-overlay-kind={entry.kind}
+          >
+            {entry.content}
+          </div>
+        </IonModal>
+      ))}
+      {toasts.map((toast) => (
+        <IonToast
+          key={toast.id}
+          isOpen
+          message={toast.message}
+          duration={toast.durationMs}
+          position="bottom"
+          className={`ruv-${toast.kind}`}
+          style={{ '--background': toast.background, '--color': toast.color }}
+          onDidDismiss={() =>
+            setToasts((current) => current.filter((item) => item.id !== toast.id))
+          }
+        />
+      ))}
+    </OverlaysContext.Provider>
+  );
+}
+
+function modalProps(kind: OverlayKind) {
+  switch (kind) {
+    case 'sheet':
+      // Only the backdrop closes it: a drag would lose a half-filled editor.
+      return {
+        className: 'ruv-sheet-modal',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: false,
+        canDismiss: async (_data?: unknown, role?: string) => role !== 'gesture',
+      };
+    case 'sheetGradual':
+      return { className: 'ruv-sheet-modal', breakpoints: [0, 1], initialBreakpoint: 1 };
+    case 'actionSheet':
+      return { className: 'ruv-action-sheet-modal', breakpoints: [0, 1], initialBreakpoint: 1 };
+    case 'dialog':
+      return { className: 'ruv-dialog-modal' };
+    case 'loading':
+      return { className: 'ruv-loading-modal', backdropDismiss: false };
+  }
+}
+
+// A bound `pop` is often handed straight to a click handler, which passes its event along.
+function isPopOptions(value: unknown): value is PopOptions {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(typeof Event !== 'undefined' && value instanceof Event) &&
+    !('nativeEvent' in value)
+  );
+}
+
+/** The overlay openers of the view tree. */
+export function useRuvOverlays(): RuvOverlaysApi {
+  const api = useContext(OverlaysContext);
+  if (!api) throw new Error('useRuvOverlays needs a RuvOverlaysProvider above it.');
+  return api;
+}
+
+/** Closing overlays from a view: `pop()` closes the topmost, `pop({ count: 2 })` two. */
+export function useRouting(): { pop: (options?: PopOptions) => void } {
+  const { pop } = useRuvOverlays();
+  return { pop };
+}
+
+/**
+ * The openers for code outside the view tree (services, epics): they go to the mounted
+ * provider, and do nothing but log a warning before it exists.
+ */
+export const RuvOverlays: RuvOverlaysApi = {
+  ruvSheet: (view) => withHost((host) => host.ruvSheet(view)),
+  ruvSheetGradual: (view) => withHost((host) => host.ruvSheetGradual(view)),
+  ruvSheetFn: (view) => () => withHost((host) => host.ruvSheet(view)),
+  ruvDialog: (viewModel) => withHost((host) => host.ruvDialog(viewModel)),
+  showLoadingDialog: () => withHost((host) => host.showLoadingDialog()),
+  ruvActionSheet: (onDone, title, options) =>
+    withHost((host) => host.ruvActionSheet(onDone, title, options)),
+  showToast: (message, style, toastLength) =>
+    void withHost(async (host) => host.showToast(message, style, toastLength)),
+  showSnackBar: (color, text) => void withHost(async (host) => host.showSnackBar(color, text)),
+  showErrorSnackBar: (text) => void withHost(async (host) => host.showErrorSnackBar(text)),
+  pop: (options) => void withHost(async (host) => host.pop(options)),
+};
+
+function withHost<R>(run: (host: RuvOverlaysApi) => Promise<R>): Promise<R | undefined> {
+  if (!activeHost) {
+    logger.warn('An overlay was asked for before the overlay provider was mounted');
+    return Promise.resolve(undefined);
+  }
+  return run(activeHost);
+}
