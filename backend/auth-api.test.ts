@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { signJwt } from './jwt';
-import { type StandIn,startStandIn } from './stand-in';
+import { type StandIn, startStandIn } from './stand-in';
 import { clientOf, rawFetch, signedUpClient } from './testing/clients';
 
 const jwtSecret = 'a test secret that is long enough for HS256 signing';

@@ -1,10 +1,15 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 
 import { PGlite } from '@electric-sql/pglite';
 
-/** Where the project's schema lives: the migrations a hosted project applies with its CLI. */
-export const migrationsDir = new URL('../supabase/migrations/', import.meta.url);
+import type { Logger } from '#/utils/helpers/logger';
+
+import { type Migration, readMigrations } from '../supabase/pglite';
+
+// What a hosted project has before any migration (roles, auth.users, auth.uid()); each piece is
+// created only when missing, so it runs at every start.
+const bootstrapFile = new URL('../supabase/pglite-bootstrap.sql', import.meta.url);
 
 /**
  * The stand-in's own bookkeeping, beside the schema it serves: which migrations ran, and the
@@ -16,6 +21,7 @@ create schema if not exists stand_in;
 revoke all on schema stand_in from public;
 create table if not exists stand_in.migration (
   version text primary key,
+  checksum text not null,
   applied_at timestamptz not null default now()
 );
 create table if not exists stand_in.identity (
@@ -39,30 +45,19 @@ create table if not exists stand_in.refresh_token (
 );
 `;
 
-// PROVISIONAL until the schema's own PGlite bootstrap lands.
-const supabaseBase = `
-do $$ begin
-  if not exists (select from pg_roles where rolname = 'anon') then create role anon nologin noinherit; end if;
-  if not exists (select from pg_roles where rolname = 'authenticated') then create role authenticated nologin noinherit; end if;
-  if not exists (select from pg_roles where rolname = 'service_role') then create role service_role nologin noinherit bypassrls; end if;
-end $$;
-create schema if not exists auth;
-grant usage on schema auth to anon, authenticated, service_role;
-grant usage on schema public to anon, authenticated, service_role;
-create table if not exists auth.users (id uuid primary key, email text, created_at timestamptz default now());
-create or replace function auth.uid() returns uuid language sql stable as $f$
-  select nullif(current_setting('request.jwt.claims', true)::json ->> 'sub', '')::uuid
-$f$;
-`;
-
 export interface DatabaseOptions {
   /** A folder for the database files, or 'memory' for a database that ends with the process. */
   readonly dataDir: string | 'memory';
-  /** The folder of `*.sql` migrations, applied in file-name order, each once. */
-  readonly migrations?: URL | string;
+  /** Migrations to apply instead of the project's own, in order. */
+  readonly migrations?: readonly Migration[];
+  readonly logger?: Logger;
 }
 
-/** Opens (or creates) the database and brings its schema up to date. */
+/**
+ * Opens (or creates) the database and brings its schema up to date: each migration runs once,
+ * in its own transaction, and is remembered with a checksum so that a data folder made by an
+ * older edition of a migration is reported instead of silently served.
+ */
 export async function openDatabase(options: DatabaseOptions): Promise<PGlite> {
   const db =
     options.dataDir === 'memory'
@@ -71,9 +66,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<PGlite> {
   try {
     // Every answer writes times in UTC, as a hosted project does.
     await db.exec(`set timezone = 'UTC';`);
-    await db.exec(supabaseBase);
+    await db.exec(await readFile(bootstrapFile, 'utf8'));
     await db.exec(standInSchema);
-    await applyMigrations(db, options.migrations ?? migrationsDir);
+    await applyMigrations(db, options.migrations ?? readMigrations(), options.logger);
   } catch (error) {
     await db.close();
     throw error;
@@ -81,25 +76,39 @@ export async function openDatabase(options: DatabaseOptions): Promise<PGlite> {
   return db;
 }
 
-async function applyMigrations(db: PGlite, dir: URL | string): Promise<void> {
-  const path = dir instanceof URL ? dir : new URL(`file://${dir}/`);
-  let files: string[];
-  try {
-    files = (await readdir(path)).filter((name) => name.endsWith('.sql')).sort();
-  } catch {
-    return;
-  }
-  const applied = new Set(
-    (await db.query<{ version: string }>('select version from stand_in.migration')).rows.map(
-      (row) => row.version,
-    ),
+async function applyMigrations(
+  db: PGlite,
+  migrations: readonly Migration[],
+  logger: Logger | undefined,
+): Promise<void> {
+  const applied = new Map(
+    (
+      await db.query<{ version: string; checksum: string }>(
+        'select version, checksum from stand_in.migration',
+      )
+    ).rows.map((row) => [row.version, row.checksum]),
   );
-  for (const file of files) {
-    if (applied.has(file)) continue;
-    const sql = await readFile(join(path.pathname, file), 'utf8');
-    await db.transaction(async (tx) => {
-      await tx.exec(sql);
-      await tx.query('insert into stand_in.migration (version) values ($1)', [file]);
-    });
+  for (const migration of migrations) {
+    const checksum = createHash('sha256').update(migration.sql).digest('hex');
+    const known = applied.get(migration.name);
+    if (known !== undefined) {
+      if (known !== checksum) {
+        logger?.warn(
+          `❌ migration ${migration.name} changed after it was applied here; delete the data folder to rebuild the database`,
+        );
+      }
+      continue;
+    }
+    try {
+      await db.transaction(async (tx) => {
+        await tx.exec(migration.sql);
+        await tx.query('insert into stand_in.migration (version, checksum) values ($1, $2)', [
+          migration.name,
+          checksum,
+        ]);
+      });
+    } catch (error) {
+      throw new Error(`Migration ${migration.name} failed: ${String(error)}`, { cause: error });
+    }
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { type StandIn,startStandIn } from './stand-in';
+import { type StandIn, startStandIn } from './stand-in';
 import { signedUpClient } from './testing/clients';
 
 let standIn: StandIn;

@@ -4,6 +4,7 @@ import type { PGlite, Transaction } from '@electric-sql/pglite';
 
 import type { Logger } from '#/utils/helpers/logger';
 
+import { runAs } from '../supabase/pglite';
 import { type Caller, CallerError, identifyCaller } from './caller';
 import { headerText, HttpError, parseJson, readBody, sendEmpty, sendJson } from './http';
 import {
@@ -285,15 +286,7 @@ export function createRestApi(options: RestApiOptions) {
   /** Runs `work` in one transaction as the caller's role, with its claims for `auth.uid()`. */
   async function asCaller<T>(caller: Caller, work: (tx: Transaction) => Promise<T>): Promise<T> {
     try {
-      return await db.transaction(async (tx) => {
-        await tx.query(
-          `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-                  set_config('request.jwt.claim.sub', $3, true),
-                  set_config('request.jwt.claim.role', $1, true)`,
-          [caller.role, JSON.stringify(caller.claims), caller.userId ?? ''],
-        );
-        return work(tx);
-      });
+      return await runAs(db, { role: caller.role, claims: caller.claims }, work);
     } catch (error) {
       throw databaseError(error, caller, logger);
     }

@@ -5,6 +5,7 @@ import type { PGlite } from '@electric-sql/pglite';
 
 import { createLogger } from '#/utils/helpers/logger';
 
+import type { Migration } from '../supabase/pglite';
 import { createAuthApi } from './auth-api';
 import { openDatabase } from './database';
 import { createFeedbackWebhook, type ReceivedFeedback } from './feedback-webhook';
@@ -24,8 +25,8 @@ export interface StandInOptions {
   readonly jwtSecret?: string;
   /** How long an access token lives, in seconds (3600 by default). */
   readonly accessTokenLifetimeSeconds?: number;
-  /** The folder of migrations to serve (the project's own by default). */
-  readonly migrations?: URL | string;
+  /** The migrations to serve (the project's own by default). */
+  readonly migrations?: readonly Migration[];
   readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
@@ -79,6 +80,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     db = await openDatabase({
       dataDir: dataDir === 'memory' ? 'memory' : `${dataDir}/db`,
       migrations: options.migrations,
+      logger,
     });
     catalog = await readSchemaCatalog(db);
   } catch (error) {
