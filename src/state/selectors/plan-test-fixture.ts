@@ -2,7 +2,7 @@ import type { Course } from '#/models/plans/course';
 import type { Term } from '#/models/plans/term';
 import { makeCourse, makeGrade, makePlan, makeTerm } from '#/testing/builders';
 
-import { type TestStateInit, testState } from './test-state';
+import { testState, type TestStateInit } from './test-state';
 
 /**
  * A plan with an earlier record of 105 points over 30 credits and its own scale (A 4, C 2, P
@@ -35,5 +35,15 @@ export function planFixture({ secondIncluded = false } = {}) {
     courses: [secondCourse, firstCourse],
     grades,
   };
-  return { plan, first, second, grades, course, firstCourse, secondCourse, init, state: testState(init) };
+  return {
+    plan,
+    first,
+    second,
+    grades,
+    course,
+    firstCourse,
+    secondCourse,
+    init,
+    state: testState(init),
+  };
 }
