@@ -49,6 +49,12 @@ describe('list reduction', () => {
       ['A', "C'"],
     ],
     ['keeps the list for no items', [a, b], [], ['A', 'B']],
+    [
+      'keeps the same order for a large batch',
+      [a, b],
+      [task('B', "'"), task('C'), task('D'), task('E'), task('C', "'"), task('A', "'")],
+      ["A'", "B'", "C'", 'D', 'E'],
+    ],
   ])('UpsertMany %s', (_case, current, items, expected) => {
     const before = titles(current);
     expect(titles(reduceList(upsertMany(Task, items), current))).toEqual(expected);

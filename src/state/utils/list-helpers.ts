@@ -12,6 +12,15 @@ export function fromWithUpsertMany<T extends Identifiable>(
 ): T[] {
   const result = list.slice();
   if (items.length === 0) return result;
+  if (items.length <= 4) {
+    // The editors' case: a search is cheaper than an index for a few items.
+    for (const item of items) {
+      const position = result.findIndex((element) => element.id === item.id);
+      if (position < 0) result.push(item);
+      else result[position] = item;
+    }
+    return result;
+  }
   // An index by id keeps a large upsert linear; its entries point at the first element of an id.
   const positions = new Map<string, number>();
   for (let i = result.length - 1; i >= 0; i--) positions.set(result[i]!.id, i);
