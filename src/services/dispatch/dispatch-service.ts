@@ -1,4 +1,5 @@
 import { type AnyAction, type AppAction, setAppStateFromActions } from '#/state/utils/actions';
+import type { StoreContext } from '#/state/utils/store-access';
 
 /** What the service needs of the store: its dispatch. */
 export interface DispatchTarget {
@@ -26,6 +27,15 @@ export class DispatchService {
 
   detachStore(): void {
     this.target = undefined;
+  }
+
+  /**
+   * The attached store as the registrations' writers take it (state and dispatch), for services
+   * that write a singleton from outside any view; none while no full store is attached.
+   */
+  get storeContext(): StoreContext | undefined {
+    const target = this.target as Partial<StoreContext> | undefined;
+    return typeof target?.getState === 'function' ? (target as StoreContext) : undefined;
   }
 
   /** Whether a store is attached, so that a dispatch reaches it. */
