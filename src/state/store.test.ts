@@ -35,7 +35,7 @@ describe('createAppStore', () => {
     expect(seen).toEqual([['FetchMany', true]]);
   });
 
-  it('an action that changes nothing keeps the state object, yet reaches the epics', async () => {
+  it('an action that changes nothing keeps the state and tells no subscriber, yet reaches the epics', async () => {
     const task = makeTask();
     const seen: AnyAction[] = [];
     const watcher: AppEpic = (action$) =>
@@ -49,12 +49,14 @@ describe('createAppStore', () => {
     });
     const before = store.getState();
     const listener = vi.fn();
-    store.subscribe(() => listener(store.getState() === before));
+    store.subscribe(listener);
     store.dispatch(upsertOne('Task', task.copyWith({})));
     expect(store.getState()).toBe(before);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toHaveLength(1);
-    expect(listener).toHaveBeenCalledWith(true);
+    expect(listener).not.toHaveBeenCalled();
+    store.dispatch(upsertOne('Task', task.copyWith({ title: 'changed' })));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('dispatches what the epics emit through the whole store, in the epics order', async () => {

@@ -1,4 +1,11 @@
-import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
+import {
+  applyMiddleware,
+  compose,
+  createStore,
+  type Middleware,
+  type Store,
+  type StoreEnhancer,
+} from 'redux';
 import { createEpicMiddleware, type Epic } from 'redux-observable';
 import { asyncScheduler, merge, observeOn, share } from 'rxjs';
 
@@ -25,6 +32,23 @@ export const registrationEpics: readonly AppEpic[] = [
   scheduleEntity,
   taskEntity,
 ].flatMap((entity) => (entity.epic ? [entity.epic] : []));
+
+// A dispatch whose reduction kept the state (equal by value) tells no subscriber.
+const notifyOnChangeOnly: StoreEnhancer = (next) => (reducer, preloadedState) => {
+  const store = next(reducer, preloadedState);
+  return {
+    ...store,
+    subscribe(listener: () => void) {
+      let seen = store.getState();
+      return store.subscribe(() => {
+        const state = store.getState();
+        if (state === seen) return;
+        seen = state;
+        listener();
+      });
+    },
+  };
+};
 
 export interface AppStoreOptions<D extends AppEpicDependencies> {
   /** The loaded state; the constant initial state when absent. */
@@ -53,7 +77,7 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
   const store = createStore(
     storeReducer,
     options.initialState ?? initialAppState,
-    applyMiddleware(...middlewares),
+    compose(applyMiddleware(...middlewares), notifyOnChangeOnly) as StoreEnhancer,
   );
   epicMiddleware.run((action$, state$, deps) => {
     const later$ = action$.pipe(observeOn(asyncScheduler), share());
