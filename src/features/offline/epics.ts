@@ -17,7 +17,7 @@ export const CHANGE_REQUESTS_DEBOUNCE_MS = 500;
 
 /** What the replay epic takes from the store's epic dependencies. */
 export interface ChangeRequestsEpicDependencies {
-  readonly offlineService?: OfflineService;
+  readonly offlineService?: Pick<OfflineService, 'performChangeRequests'>;
   /** The timers' scheduler; tests give a virtual one. */
   readonly scheduler?: SchedulerLike;
 }

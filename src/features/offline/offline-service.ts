@@ -8,6 +8,7 @@ import {
   setAppStateFromActions,
   upsertMany,
 } from '#/state/utils/actions';
+import { isPendingChangeRequest } from '#/state/utils/change-requests';
 import { DateTime } from '#/utils/date-time/date-time';
 import { createLogger } from '#/utils/helpers/logger';
 
@@ -18,9 +19,6 @@ const logger = createLogger('💤 Offline Service');
 
 /** How long a sign-out waits for the last replay of the queue before it goes ahead. */
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 10_000;
-
-/** A request with this many failed tries is never tried again. */
-export const MAX_CHANGE_REQUEST_RETRIES = 8;
 
 /** What the backend said to one write. */
 export interface BackendWriteAnswer {
@@ -54,11 +52,6 @@ export interface OfflineServiceDependencies {
   /** The signed-in user's id, or undefined. */
   readonly userId: () => string | undefined;
   readonly now?: () => DateTime;
-}
-
-/** Not completed, and tried fewer than the limit: the next run sends it. */
-export function isPendingChangeRequest(request: ChangeRequest): boolean {
-  return request.status !== 'completed' && request.retryCount < MAX_CHANGE_REQUEST_RETRIES;
 }
 
 /**

@@ -42,7 +42,7 @@ export class QuotesService {
 export function fetchUserPlansEpic(
   action$: Observable<AnyAction>,
   _state$: unknown,
-  dependencies: { readonly quotesService?: QuotesService } = {},
+  dependencies: { readonly quotesService?: Pick<QuotesService, 'fetchQuoteOfTheWeek'> } = {},
 ): Observable<AppAction> {
   const service = dependencies.quotesService ?? QuotesService.instance;
   return action$.pipe(

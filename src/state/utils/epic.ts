@@ -1,5 +1,7 @@
 import type { Epic } from 'redux-observable';
 
+import type { Quote } from '#/models/edu/quote';
+
 import type { AppState } from '../app-state';
 import type { AnyAction, AppAction } from './actions';
 
@@ -20,6 +22,12 @@ export interface AppEpicDependencies {
   readonly wallpapersService?: UpdateStoreService;
   readonly schedulesService?: UpdateStoreService;
   readonly plansService?: { getUpdateStoreActions(): Promise<readonly AppAction[]> };
+  /** The change-request replay: one run over the state, giving the actions to dispatch. */
+  readonly offlineService?: {
+    performChangeRequests(getState: () => AppState): Promise<readonly AppAction[] | undefined>;
+  };
+  /** The quote of the week. */
+  readonly quotesService?: { fetchQuoteOfTheWeek(): Promise<Quote> };
 }
 
 /** An epic of the store: actions in, actions out, with the state and the services. */
