@@ -319,26 +319,51 @@ describe('class members', () => {
   });
 });
 
-describe.each([
-  ['view_user_class', 'member_id', (rows: UserRows) => rows.userClass.id, 'class_id'],
-  ['view_user_grade', 'owner_id', (rows: UserRows) => rows.grade.id, 'grade_id'],
-  ['view_user_subtask', 'owner_id', (rows: UserRows) => rows.subtask.id, 'subtask_id'],
-  [
-    'view_user_class_session_group',
-    'owner_id',
-    (rows: UserRows) => rows.sessionGroup.id,
-    'session_group_id',
-  ],
-] as const)('%s', (view, filter, idOf, key) => {
-  it(`gives by ${filter} only the user's own rows`, async () => {
+interface ViewCase {
+  view: string;
+  filter: 'member_id' | 'owner_id';
+  /** The user's one row of the view, read as the app reads it, and the record it must equal. */
+  read: (row: Row) => Row;
+  expected: (rows: UserRows) => Row;
+}
+
+const views: ViewCase[] = [
+  {
+    view: 'view_user_class',
+    filter: 'member_id',
+    read: (row) => UserClass.fromJson(row).toJson(),
+    expected: (rows) => rows.userClass.toJson(),
+  },
+  {
+    view: 'view_user_grade',
+    filter: 'owner_id',
+    read: (row) => Grade.fromJson(row).toJson(),
+    expected: (rows) => rows.grade.toJson(),
+  },
+  {
+    view: 'view_user_subtask',
+    filter: 'owner_id',
+    read: (row) => Subtask.fromJson(row).toJson(),
+    expected: (rows) => rows.subtask.toJson(),
+  },
+  {
+    view: 'view_user_class_session_group',
+    filter: 'owner_id',
+    read: (row) => SessionGroup.fromJson(row).toJson(),
+    expected: (rows) => rows.sessionGroup.toJson(),
+  },
+];
+
+describe.each(views)('$view', ({ view, filter, read, expected }) => {
+  it("gives by its filter column the user's own rows, as saved, and no one else's", async () => {
     const [own, others, all] = await asUser(db, alice.userId, async (tx) => [
       await selectJson(tx, view, filter, alice.userId),
       await selectJson(tx, view, filter, bob.userId),
       (await tx.query<Row>(`select * from public.${view}`)).rows,
     ]);
-    expect(own.map((r) => r[key])).toEqual([idOf(alice)]);
+    expect(own.map(read)).toEqual([expected(alice)]);
     expect(others).toEqual([]);
-    expect(all.map((r) => r[key])).toEqual([idOf(alice)]);
+    expect(all).toHaveLength(1);
   });
 
   it('is out of reach of the anonymous role', async () => {
