@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { LanguageCode } from '#/models/user/enums';
 
@@ -11,9 +11,10 @@ import { LocalizationService } from './localization-service';
 export function useLanguage(
   service: LocalizationService = LocalizationService.instance,
 ): LanguageCode {
-  useSyncExternalStore(
-    (notify) => service.subscribeRevision(notify),
-    () => service.revision,
+  const subscribe = useCallback(
+    (notify: () => void) => service.subscribeRevision(notify),
+    [service],
   );
+  useSyncExternalStore(subscribe, () => service.revision);
   return service.locale;
 }
