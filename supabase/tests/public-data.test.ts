@@ -102,6 +102,12 @@ describe.each([undefined, 'a signed-in user'])('remote functions called by %s', 
     expect(schools.find((s) => s.id === 'northbridge-university')?.name).toBe(name);
   });
 
+  it.each(['vesmor_school', 'vesmor_major'])('%s lists the rows by name', async (fn) => {
+    const names = (await call(fn, 'en')).map((row) => String(row.name));
+    expect(names.length).toBeGreaterThan(1);
+    expect(names).toEqual([...names].sort());
+  });
+
   it('vesmor_school gives each school its grading scale, highest grade first', async () => {
     const schools = (await call('vesmor_school', 'en')).map((row) => School.fromJson(row));
     for (const school of schools) {
