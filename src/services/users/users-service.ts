@@ -42,9 +42,16 @@ export class UsersService {
 
   /** At most one read a minute. */
   readonly rateLimit: RateLimit;
+  private afterUpdate: (() => unknown) | undefined;
 
   constructor(private readonly deps: UsersServiceDependencies) {
     this.rateLimit = new RateLimit(1, deps.now);
+    this.afterUpdate = deps.afterUpdate;
+  }
+
+  /** Sets what runs once both reads of `updateStore` are done (the push service's attributes). */
+  setAfterUpdate(hook: () => unknown): void {
+    this.afterUpdate = hook;
   }
 
   /**
@@ -70,7 +77,7 @@ export class UsersService {
       }),
     ]);
     try {
-      await this.deps.afterUpdate?.();
+      await this.afterUpdate?.();
     } catch (error) {
       logger.warn('❌ Handing the profile to the push service failed', error);
     }
