@@ -381,6 +381,17 @@ describe('the catalogue', () => {
     expect(result.rows).toEqual([]);
   });
 
+  it('gives the anonymous role no right on any table or view but reading announcements', async () => {
+    const result = await db.query<{ relname: string; privilege: string }>(
+      `select c.relname, p.privilege
+       from pg_class c
+       cross join unnest(array['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'TRUNCATE']) as p (privilege)
+       where c.relnamespace = 'public'::regnamespace and c.relkind in ('r', 'v')
+         and has_table_privilege('anon', c.oid, p.privilege)`,
+    );
+    expect(result.rows).toEqual([{ relname: 'tell', privilege: 'SELECT' }]);
+  });
+
   it('runs every view with the rights of its reader', async () => {
     const result = await db.query<{ relname: string }>(
       `select relname from pg_class

@@ -33,9 +33,13 @@ afterAll(async () => {
   await db?.close();
 });
 
-/** A class as the app saves it: a plain insert of its JSON into the view. */
+/**
+ * A class as the app saves it: a plain insert of its JSON into the view. The REST layer asks for
+ * the inserted rows back, so the statement returns them.
+ */
 function saveClass(tx: Transaction, userClass: UserClass) {
-  return tx.query(...insertSql('view_user_class', userClass.toJson()));
+  const [sql, params] = insertSql('view_user_class', userClass.toJson());
+  return tx.query<Row>(`${sql} returning class_id, member_id`, params);
 }
 
 /** The user's classes as the schedule fetch reads them. */
@@ -67,10 +71,15 @@ function newClass(
 describe('saving a class through view_user_class', () => {
   it('creates the class with the signed-in user as its member, read back as saved', async () => {
     const userClass = newClass(alice, { color: 0xff112233, reminders: [0, -15], link: 'x' });
-    const [fetched, members] = await asUser(db, alice.userId, async (tx) => {
-      await saveClass(tx, userClass);
-      return [await fetchClasses(tx, alice.userId), await memberships(tx, userClass.id)];
+    const [returned, fetched, members] = await asUser(db, alice.userId, async (tx) => {
+      const saved = await saveClass(tx, userClass);
+      return [
+        saved.rows,
+        await fetchClasses(tx, alice.userId),
+        await memberships(tx, userClass.id),
+      ];
     });
+    expect(returned).toEqual([{ class_id: userClass.id, member_id: alice.userId }]);
     expect(fetched.find((c) => c.id === userClass.id)?.equals(userClass)).toBe(true);
     expect(members).toEqual([{ member_id: alice.userId }]);
   });
