@@ -1,0 +1,118 @@
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { makeTask } from '#/testing/builders';
+import { setLogSink } from '#/utils/helpers/logger';
+
+import { signJwt, verifyJwt } from './jwt';
+import { startStandIn } from './stand-in';
+import { clientOf, signedUpClient } from './testing/clients';
+
+setLogSink(() => {});
+const folders: string[] = [];
+afterAll(async () => {
+  setLogSink(undefined);
+  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
+});
+
+async function dataFolder() {
+  const folder = await mkdtemp(join(tmpdir(), 'stand-in-'));
+  folders.push(folder);
+  return folder;
+}
+
+describe('the data folder', () => {
+  it('keeps accounts, rows, files and keys across a restart', async () => {
+    const dataDir = await dataFolder();
+    const first = await startStandIn({ dataDir, env: {} });
+    const user = await signedUpClient(first);
+    const task = makeTask({ ownerId: user.userId, title: 'Survives' });
+    await user.client.from('task').upsert(task.toJson());
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('avatar bytes')]), 'a.jpg');
+    await fetch(`${first.storageUrl}?path=users/${user.userId}/avatars/1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${user.accessToken}` },
+      body: form,
+    });
+    await first.close();
+    expect((await stat(join(dataDir, 'secrets.json'))).mode & 0o777).toBe(0o600);
+
+    const second = await startStandIn({ dataDir, env: {} });
+    try {
+      expect(second.anonKey).toBe(first.anonKey);
+      const again = clientOf(second);
+      const signIn = await again.auth.signInWithPassword({
+        email: user.email,
+        password: 'correct horse',
+      });
+      expect(signIn.error).toBeNull();
+      const rows = await again.from('task').select('title').eq('task_id', task.id);
+      expect(rows.data).toEqual([{ title: 'Survives' }]);
+      const file = await fetch(`${second.storageUrl}files/users/${user.userId}/avatars/1`);
+      expect(await file.text()).toBe('avatar bytes');
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('keys', () => {
+  it('signs with the secret from the environment, and gives anon and service keys of it', async () => {
+    const secret = 'a secret from the environment, long enough to sign';
+    const standIn = await startStandIn({
+      dataDir: 'memory',
+      env: { STANDIN_JWT_SECRET: secret },
+    });
+    try {
+      expect(verifyJwt(standIn.anonKey, secret).role).toBe('anon');
+      expect(verifyJwt(standIn.serviceKey, secret).role).toBe('service_role');
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it('refuses a secret too short to sign safely', async () => {
+    await expect(
+      startStandIn({ dataDir: 'memory', env: { STANDIN_JWT_SECRET: 'short' } }),
+    ).rejects.toThrow('at least 32 characters');
+  });
+
+  it('refuses tokens that name another algorithm than the one it signs with', () => {
+    const secret = 'a secret that is long enough for HS256 signing';
+    const now = Math.floor(Date.now() / 1000);
+    const valid = signJwt({ role: 'anon', iat: now, exp: now + 60 }, secret);
+    const [, payload, signature] = valid.split('.');
+    const header = (alg: string) =>
+      Buffer.from(JSON.stringify({ alg, typ: 'JWT' })).toString('base64url');
+    expect(() => verifyJwt(`${header('none')}.${payload}.`, secret)).toThrow('malformed');
+    expect(() => verifyJwt(`${header('HS512')}.${payload}.${signature}`, secret)).toThrow(
+      'malformed',
+    );
+    expect(verifyJwt(valid, secret).role).toBe('anon');
+  });
+});
+
+describe('the server', () => {
+  it("answers browsers' preflight requests and unknown routes", async () => {
+    const standIn = await startStandIn({ dataDir: 'memory' });
+    try {
+      const preflight = await fetch(`${standIn.url}/rest/v1/task`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:5173',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'apikey, authorization, prefer, content-profile',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('prefer');
+      expect((await fetch(`${standIn.url}/nowhere`)).status).toBe(404);
+    } finally {
+      await standIn.close();
+    }
+  });
+});
