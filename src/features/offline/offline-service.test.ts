@@ -212,7 +212,9 @@ describe('a run', () => {
     ['the device is not marked connected', [request()], false],
     ['the queue is empty', [], true],
     ['nothing is pending', [request({ status: 'completed' })], true],
-  ])('does nothing when %s', async (_case, queue, connected) => {
+    ['nobody is signed in', [request()], true, 'signed out'],
+  ])('does nothing when %s', async (_case, queue, connected, signedOut?: string) => {
+    if (signedOut) userId = undefined;
     const { actions } = await run(queue, connected);
     expect(actions).toBeUndefined();
     expect(backend.requests).toEqual([]);

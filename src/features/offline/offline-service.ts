@@ -155,9 +155,12 @@ export class OfflineService {
     if (state.changeRequests.length === 0) return undefined;
     const pending = state.changeRequests.filter(isPendingChangeRequest);
     if (pending.length === 0) return undefined;
+    // Without a session every write would be refused and counted as a failed try, until the
+    // queued edits ran out of tries; they wait for the user to be signed in again instead.
+    const userId = this.deps.userId();
+    if (userId === undefined) return undefined;
 
     logger.log(`👨🏻💻 Processing #${pending.length} change requests ..`);
-    const userId = this.deps.userId();
     const sorted = pending.slice().sort(OfflineService.sortChangeRequests);
     const results: ChangeRequest[] = [];
     let unreachable = false;
