@@ -239,18 +239,20 @@ export function RuvOverlaysProvider({ children }: { readonly children?: ReactNod
 function modalProps(kind: OverlayKind) {
   switch (kind) {
     case 'sheet':
-      // Only the backdrop closes it: a drag would lose a half-filled editor.
+      // A card at the bottom, as high as its content, with no drag gesture: a drag would lose
+      // a half-filled editor. Only the backdrop closes it.
       return {
         className: 'ruv-sheet-modal',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: false,
         canDismiss: async (_data?: unknown, role?: string) => role !== 'gesture',
       };
     case 'sheetGradual':
-      return { className: 'ruv-sheet-modal', breakpoints: [0, 1], initialBreakpoint: 1 };
+      return {
+        className: 'ruv-sheet-modal ruv-sheet-gradual-modal',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      };
     case 'actionSheet':
-      return { className: 'ruv-action-sheet-modal', breakpoints: [0, 1], initialBreakpoint: 1 };
+      return { className: 'ruv-action-sheet-modal' };
     case 'dialog':
       return { className: 'ruv-dialog-modal' };
     case 'loading':
