@@ -1,10 +1,6 @@
 import { t } from '#/services/localization';
-import {
-  dayCountFromToday,
-  formatted,
-  relativeHint,
-  toYearMonthDayString,
-} from '#/utils/date-time/date-helpers';
+import { dayCountFromToday, formatted, relativeHint } from '#/utils/date-time/date-helpers';
+import type { DateTime } from '#/utils/date-time/date-time';
 
 import { TasksGroupViewModel, type TaskViewModel } from './task-view-models';
 
@@ -52,9 +48,10 @@ function group(
  * tasks without a start date ("Someday").
  */
 function groupedByDate(viewModels: readonly TaskViewModel[]): TasksGroupViewModel[] {
+  checkDayKeysZone();
   return group(
     viewModels,
-    ({ task }) => (task.startDate ? toYearMonthDayString(task.startDate) : 'Someday'),
+    ({ task }) => (task.startDate ? dayKey(task.startDate) : 'Someday'),
     ({ task }) => (task.startDate ? formatted(task.startDate, 'EE, dd-M-yyyy') : t('Someday')),
     ({ task }) => (task.startDate ? relativeHint(task.startDate) : undefined),
     ({ task }) => (task.startDate ? dayCountFromToday(task.startDate) : somedayOrder),
@@ -91,6 +88,40 @@ function groupedByPriority(viewModels: readonly TaskViewModel[]): TasksGroupView
     () => undefined,
     ({ task }) => -task.priority || 0,
   );
+}
+
+/**
+ * The start day as "yyyyMMdd", the text `toYearMonthDayString` gives. It is needed for every task
+ * at every regrouping, and reading the local calendar fields is what made a large list slow to
+ * regroup, so the key of each (immutable) date-time is kept until the device's zone changes.
+ */
+function dayKey(date: DateTime): string {
+  let key = dayKeys.get(date);
+  if (key === undefined) {
+    const instant = date.toDate();
+    const year = date.isUtc ? instant.getUTCFullYear() : instant.getFullYear();
+    const month = (date.isUtc ? instant.getUTCMonth() : instant.getMonth()) + 1;
+    const day = date.isUtc ? instant.getUTCDate() : instant.getDate();
+    key = pad(year, 4) + pad(month, 2) + pad(day, 2);
+    dayKeys.set(date, key);
+  }
+  return key;
+}
+
+let dayKeys = new WeakMap<DateTime, string>();
+let dayKeysZone: string | undefined;
+
+/** Forgets the day keys when the device's zone is not the one they were read in. */
+function checkDayKeysZone(): void {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (zone !== dayKeysZone) {
+    dayKeys = new WeakMap();
+    dayKeysZone = zone;
+  }
+}
+
+function pad(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
 }
 
 /** The groupings of the task list. Each returns new groups and leaves its input unchanged. */
