@@ -191,4 +191,18 @@ describe('memoization', () => {
     expect(viewModels(clockSetting)).toBe(vmsBefore);
     expect(screen(clockSetting).appSettings.use24Hours).toBe(true);
   });
+
+  it('rebuilds the view models of tasks whose course changed and keeps the others', () => {
+    const other = makeTask({ title: 'other' });
+    const withCourse = makeTask({ courseId: math.id });
+    const state = testState({ tasks: [other, withCourse], courses: [math] });
+    const selector = tasksViewModelsSelector();
+    const [otherBefore] = selector(state);
+
+    const renamed = math.copyWith({ name: 'Calculus' });
+    const after = selector(appReducer(state, upsertOne('Course', renamed)));
+
+    expect(after[0]).toBe(otherBefore);
+    expect(after[1]?.course).toBe(renamed);
+  });
 });
