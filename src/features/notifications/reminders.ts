@@ -1,0 +1,124 @@
+import type { Task } from '#/models/edu/task';
+import type { Schedule } from '#/models/schedules/schedule';
+import type { SessionGroup } from '#/models/schedules/session-group';
+import type { ClassSession, UserClass } from '#/models/schedules/user-class';
+import { RuvDayValues } from '#/models/user/enums';
+import { DateTime } from '#/utils/date-time/date-time';
+
+import { classNotificationBody, isArabicReminders, taskNotificationBody } from './reminder-texts';
+import { notificationIds, type RuvScheduledNotification, tzNow } from './ruv-notification';
+
+const minuteMs = 60_000;
+
+/** The moment `minutes` before `date`, in local time. */
+function minutesBefore(date: DateTime, minutes: number): DateTime {
+  return DateTime.fromEpochMs(date.epochMs - minutes * minuteMs, { micros: date.micros });
+}
+
+/**
+ * Whether the task raises reminders: it starts in the future at a time of day (a date-only task
+ * has none), is not done and has at least one offset.
+ */
+export function taskHasNotifications(task: Task, now: DateTime = tzNow()): boolean {
+  return (
+    task.startDate !== undefined &&
+    task.startDate.isAfter(now) &&
+    !task.isDone &&
+    !task.ignoreTime &&
+    task.reminders.length > 0
+  );
+}
+
+/**
+ * The task's reminders, one per offset in stored order, each `|offset|` minutes before the start.
+ * An offset whose moment is not in the future yields nothing and takes no id.
+ */
+export function taskNotifications(task: Task, now: DateTime = tzNow()): RuvScheduledNotification[] {
+  const start = task.startDate?.toLocal();
+  if (start === undefined) return [];
+  const result: RuvScheduledNotification[] = [];
+  for (const offset of task.reminders) {
+    const minutes = Math.abs(offset);
+    const at = minutesBefore(start, minutes);
+    if (!at.isAfter(now)) continue;
+    result.push({
+      id: notificationIds.take(),
+      title: task.title,
+      body: taskNotificationBody(minutes),
+      threadId: task.id,
+      date: at,
+    });
+  }
+  return result;
+}
+
+/**
+ * Whether the class raises reminders: its schedule has begun and not yet ended (both dates set),
+ * and the class has meetings and at least one offset.
+ */
+export function classHasNotifications(
+  userClass: UserClass,
+  schedule: Schedule,
+  groups: readonly SessionGroup[],
+  now: DateTime = tzNow(),
+): boolean {
+  return (
+    schedule.startDate !== undefined &&
+    schedule.startDate.isBefore(now) &&
+    schedule.endDate !== undefined &&
+    schedule.endDate.isAfter(now) &&
+    groups.length > 0 &&
+    userClass.reminders.length > 0
+  );
+}
+
+/** The class title, followed by " at " (Arabic " في ") and the room when the meeting has one. */
+export function classNotificationTitle(userClass: UserClass, session: ClassSession): string {
+  if (session.room === undefined || session.room === '') return userClass.title;
+  return `${userClass.title} ${isArabicReminders() ? 'في' : 'at'} ${session.room}`;
+}
+
+/**
+ * The class's reminders from today up to the schedule's end: for each meeting (groups in order,
+ * days in each group's order), every calendar day from today whose weekday is the meeting's and
+ * whose midnight lies before the end, and for each such day one reminder per offset in stored
+ * order. Meetings earlier today are included; the scheduler drops them.
+ *
+ * Days are counted on the calendar and each meeting is built from its day's date and its start
+ * minute, so a meeting keeps its time of day across summer-time changes.
+ */
+export function classNotifications(
+  userClass: UserClass,
+  schedule: Schedule,
+  groups: readonly SessionGroup[],
+  now: DateTime = tzNow(),
+): RuvScheduledNotification[] {
+  const end = schedule.endDate;
+  if (end === undefined) return [];
+  const today = now.toLocal();
+  const year = today.year;
+  const month = today.month;
+  const day = today.day;
+  const todayWeekday = today.weekday;
+  const result: RuvScheduledNotification[] = [];
+  for (const session of userClass.sessions(groups)) {
+    const weekday = RuvDayValues.indexOf(session.day) + 1;
+    const title = classNotificationTitle(userClass, session);
+    // The first day of the meeting's weekday from today on, then a week at a time.
+    for (let offset = (weekday - todayWeekday + 7) % 7; ; offset += 7) {
+      if (!DateTime.local(year, month, day + offset).isBefore(end)) break;
+      const meeting = DateTime.local(year, month, day + offset, 0, session.startMinute);
+      for (const reminder of userClass.reminders) {
+        const minutes = Math.abs(reminder);
+        result.push({
+          id: notificationIds.take(),
+          title,
+          body: classNotificationBody(minutes),
+          threadId: userClass.id,
+          date: minutesBefore(meeting, minutes),
+        });
+      }
+    }
+  }
+  return result;
+}
