@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SessionGroup } from '#/models/schedules/session-group';
+import type { SessionGroup } from '#/models/schedules/session-group';
 import { ClassSession } from '#/models/schedules/user-class';
 import { AppLocalization } from '#/services/localization/app-localization';
 import { makeClass, makeSchedule, makeSessionGroup, makeTask } from '#/testing/builders';
