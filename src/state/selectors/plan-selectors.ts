@@ -288,6 +288,15 @@ export function getPlanGradingSystem(plan: Plan, grades: readonly Grade[]): Grad
   });
 }
 
+/** The scale in force for a plan, from the stored schools and grades; empty without a plan. */
+export function gradingSystemOfPlan(
+  plan: Plan | undefined,
+  schools: readonly School[],
+  grades: readonly Grade[],
+): GradingSystem {
+  return gradingSystemOf(plan, schoolOf(plan, schools), grades);
+}
+
 function gradingSystemOf(
   plan: Plan | undefined,
   school: School | undefined,
@@ -323,7 +332,7 @@ function planGpaOf(
   grades: readonly Grade[],
 ): number {
   const plan = plans.find((candidate) => candidate.id === planId);
-  const gradingSystem = gradingSystemOf(plan, schoolOf(plan, schools), grades);
+  const gradingSystem = gradingSystemOfPlan(plan, schools, grades);
   const terms = sortedTerms.filter((term) => term.planId === planId);
   return calcGpaValue(plan, gradingSystem, coursesOfPlan(courses, planId), true, { terms });
 }

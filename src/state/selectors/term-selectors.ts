@@ -1,16 +1,16 @@
 import type { RuvOption } from '#/components/selects/ruv-option';
 import type { Course } from '#/models/plans/course';
-import { GradingSystem } from '#/models/plans/grading-system';
+import type { GradingSystem } from '#/models/plans/grading-system';
 import type { Term } from '#/models/plans/term';
 import { calcGpa, calcGpaValue, Gpa, gpaValue, sumPlanCoursesCredits } from '#/routes/plans/gpa';
 import { CourseCard, TermCardViewModel, TermPageViewModel } from '#/routes/plans/plan-view-models';
 
 import type { AppState } from '../app-state';
-import { courseEntity, plansEntity, termEntity } from '../entities';
+import { courseEntity, gradesEntity, plansEntity, schoolsEntity, termEntity } from '../entities';
 import { createAppSelector } from '../utils/selectors';
 import { keyedSelectors } from './keyed-selectors';
 import {
-  planGradingSystemSelector,
+  gradingSystemOfPlan,
   planTermsSelector,
   planUsingTermIdSelector,
   sortTerms,
@@ -86,15 +86,12 @@ export function termCreditsSelector(termId: string): Selector<number> {
   return createAppSelector([termCoursesSelector(termId)], sumPlanCoursesCredits);
 }
 
-/**
- * The scale in force for the term's plan, looked up afresh at each application; the empty scale
- * when the term or its plan is missing.
- */
+/** The scale in force for the term's plan; the empty scale when the term or its plan is missing. */
 export function planGradingSystemForTermIdSelector(termId: string): Selector<GradingSystem> {
-  return (state) => {
-    const plan = planUsingTermIdSelector(termId)(state);
-    return plan === undefined ? GradingSystem.empty : planGradingSystemSelector(plan.id)(state);
-  };
+  return createAppSelector(
+    [planUsingTermIdSelector(termId), schoolsEntity.manySelector, gradesEntity.manySelector],
+    gradingSystemOfPlan,
+  );
 }
 
 /**
