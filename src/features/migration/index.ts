@@ -1,0 +1,10 @@
+export {
+  inProgressFlags,
+  type MigrationFlags,
+  type MigrationRunServices,
+  migrationTips,
+  migrationView,
+  runMigration,
+} from './migration-run';
+export { StepText, V2MigrationScreen } from './v2-migration-screen';
+export { type V2MigrationDependencies, V2MigrationService } from './v2-migration-service';

@@ -1,0 +1,2 @@
+export { type AppLinks, capacitorAppLinks } from './app-links';
+export { createFakeAppLinks } from './fake-app-links';

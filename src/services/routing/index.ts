@@ -1,0 +1,11 @@
+export {
+  appScheme,
+  getDeepLinkPath,
+  handleDeepLink,
+  handleInitialDeepLink,
+  initialDeepLinkDelayMs,
+  listenForDeepLinks,
+  productWebDomain,
+  sharedPlanPathMark,
+} from './deep-links';
+export { RootNavigation, type RootNavigator } from './navigation';
