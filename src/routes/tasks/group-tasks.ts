@@ -44,8 +44,8 @@ function group(
 }
 
 /**
- * One group per start day, past days before today and later days, all after the one group of
- * tasks without a start date ("Someday").
+ * The tasks without a start date ("Someday") first, then one group per start day: past days,
+ * today, later days.
  */
 function groupedByDate(viewModels: readonly TaskViewModel[]): TasksGroupViewModel[] {
   checkDayKeysZone();
