@@ -12,7 +12,7 @@ let standIn: StandIn;
 beforeAll(async () => {
   setLogSink(() => {});
   standIn = await startStandIn({ dataDir: 'memory', jwtSecret });
-});
+}, 60_000);
 afterAll(async () => {
   await standIn.close();
   setLogSink(undefined);

@@ -29,6 +29,9 @@ interface IdentityRow {
   last_sign_in_at: Date | null;
 }
 
+// Checked against when the e-mail is unknown, so that the answer takes as long as a wrong password.
+const decoyHash = hashPassword(randomBytes(16).toString('base64url'));
+
 // Answers carry this header so that supabase-js reads `code` as the error code.
 const apiVersionHeader = { 'x-supabase-api-version': '2024-01-01' };
 const bodyLimit = 64 * 1024;
@@ -124,9 +127,10 @@ export function createAuthApi(options: AuthApiOptions) {
     const identity = (
       await db.query<IdentityRow>('select * from stand_in.identity where email = $1', [email])
     ).rows[0];
-    // One answer for an unknown e-mail and a wrong password, so that sign-in tells nobody which
-    // addresses have accounts.
-    if (!identity || !(await verifyPassword(password, identity.password_hash))) {
+    // One answer, in about the same time, for an unknown e-mail and a wrong password, so that
+    // sign-in tells nobody which addresses have accounts.
+    const matches = await verifyPassword(password, identity?.password_hash ?? (await decoyHash));
+    if (!identity || !matches) {
       throw authError(400, 'invalid_credentials', 'Invalid login credentials');
     }
     return db.transaction(async (tx) => {

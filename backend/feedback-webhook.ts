@@ -5,6 +5,7 @@ import type { Logger } from '#/utils/helpers/logger';
 import { HttpError, parseJson, readBody, sendEmpty } from './http';
 
 const bodyLimit = 64 * 1024;
+const keptMessages = 100;
 
 /** One feedback message as the webhook received it. */
 export interface ReceivedFeedback {
@@ -14,7 +15,7 @@ export interface ReceivedFeedback {
 
 /**
  * Stands in for the chat channel's webhook: each posted message is written to the log (and kept
- * for tests) and answered with 204, as the chat service answers.
+ * for tests, the latest 100) and answered with 204, as the chat service answers.
  */
 export function createFeedbackWebhook(logger: Logger) {
   const received: ReceivedFeedback[] = [];
@@ -33,6 +34,8 @@ export function createFeedbackWebhook(logger: Logger) {
       throw new HttpError(400, { message: 'Expected a JSON object with one embed of text' });
     }
     received.push(embed);
+    // A long-running stand-in keeps only the latest messages; the log has them all.
+    if (received.length > keptMessages) received.shift();
     logger.log(`💬 feedback: ${embed.title}\n${embed.description}`);
     sendEmpty(response, 204);
   }

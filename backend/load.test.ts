@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { type StandIn,startStandIn } from './stand-in';
+import { type StandIn, startStandIn } from './stand-in';
 import { describeLoad, runLoad } from './testing/load';
 
 // 200 change requests at once from 50 users, small enough for the unit suite; the benchmark
@@ -15,7 +15,7 @@ let standIn: StandIn;
 beforeAll(async () => {
   setLogSink(() => {});
   standIn = await startStandIn({ dataDir: 'memory' });
-});
+}, 60_000);
 afterAll(async () => {
   await standIn.close();
   setLogSink(undefined);

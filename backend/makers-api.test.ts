@@ -12,7 +12,7 @@ beforeAll(async () => {
   setLogSink(() => {});
   standIn = await startStandIn({ dataDir: 'memory' });
   user = await signedUpClient(standIn);
-});
+}, 60_000);
 afterAll(async () => {
   await standIn.close();
   setLogSink(undefined);

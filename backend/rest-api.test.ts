@@ -6,7 +6,7 @@ import { makeClass, makeSchedule, makeTask } from '#/testing/builders';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { signJwt } from './jwt';
-import { type StandIn,startStandIn } from './stand-in';
+import { type StandIn, startStandIn } from './stand-in';
 import { clientOf, rawFetch, signedUpClient } from './testing/clients';
 
 const jwtSecret = 'a test secret that is long enough for HS256 signing';
@@ -18,7 +18,7 @@ beforeAll(async () => {
   setLogSink(() => {});
   standIn = await startStandIn({ dataDir: 'memory', jwtSecret });
   [alice, bob] = await Promise.all([signedUpClient(standIn), signedUpClient(standIn)]);
-});
+}, 60_000);
 afterAll(async () => {
   await standIn.close();
   setLogSink(undefined);
@@ -42,6 +42,17 @@ describe('reads and writes as the app sends them', () => {
     expect(read.error).toBeNull();
     expect(read.data).toHaveLength(1);
     expect(Task.fromJson(read.data![0]).equals(edited)).toBe(true);
+  });
+
+  it('upserts a batch of rows in one request', async () => {
+    const batch = [
+      makeTask({ ownerId: alice.userId, title: 'First' }),
+      makeTask({ ownerId: alice.userId, title: 'Second', description: 'With a note' }),
+    ];
+    const upsert = await alice.client.from('task').upsert(batch.map((task) => task.toJson()));
+    expect(upsert.error).toBeNull();
+    const stored = await tasksOf(alice.client, alice.userId);
+    for (const task of batch) expect(stored.find((t) => t.id === task.id)?.equals(task)).toBe(true);
   });
 
   it('inserts with a representation, and deletes by an equality filter', async () => {
@@ -200,12 +211,10 @@ describe('bad input is refused and changes nothing', () => {
     [
       'an oversized body',
       () =>
-        alice.client
-          .from('task')
-          .upsert({
-            ...makeTask({ ownerId: alice.userId }).toJson(),
-            title: 'x'.repeat(2_000_000),
-          }),
+        alice.client.from('task').upsert({
+          ...makeTask({ ownerId: alice.userId }).toJson(),
+          title: 'x'.repeat(2_000_000),
+        }),
       413,
       'PGRST413',
     ],

@@ -86,13 +86,13 @@ export function createRestApi(options: RestApiOptions) {
     if (rpc) {
       if (method !== 'POST') throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
       const body = await readJson(request, 'object');
-      const rows = await callFunction(caller, decodeURIComponent(rpc[1] ?? ''), body, shape);
+      const rows = await callFunction(caller, decodedName(rpc[1] ?? ''), body, shape);
       return sendJson(response, 200, rows);
     }
     if (route.includes('/') || route === '') {
       throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
     }
-    const relation = relationNamed(decodeURIComponent(route));
+    const relation = relationNamed(decodedName(route));
     switch (method) {
       case 'GET': {
         checkColumns(relation, shape.select, shape.filters);
@@ -293,6 +293,15 @@ export function createRestApi(options: RestApiOptions) {
   }
 
   return { handle };
+}
+
+/** A table or function name from the path; a broken escape is no name of the schema. */
+function decodedName(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw restError(404, 'PGRST125', 'Invalid path specified in request URL');
+  }
 }
 
 function checkProfile(request: IncomingMessage): void {

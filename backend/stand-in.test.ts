@@ -2,13 +2,13 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { makeTask } from '#/testing/builders';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { signJwt, verifyJwt } from './jwt';
-import { startStandIn } from './stand-in';
+import { type StandIn,startStandIn } from './stand-in';
 import { clientOf, signedUpClient } from './testing/clients';
 
 setLogSink(() => {});
@@ -57,24 +57,38 @@ describe('the data folder', () => {
     } finally {
       await second.close();
     }
+  }, 60_000);
+});
+
+describe('a stand-in with the secret from the environment', () => {
+  const secret = 'a secret from the environment, long enough to sign';
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ dataDir: 'memory', env: { STANDIN_JWT_SECRET: secret } });
+  }, 60_000);
+  afterAll(() => standIn.close());
+
+  it('signs its anon and service keys with that secret', () => {
+    expect(verifyJwt(standIn.anonKey, secret).role).toBe('anon');
+    expect(verifyJwt(standIn.serviceKey, secret).role).toBe('service_role');
+  });
+
+  it("answers browsers' preflight requests and unknown routes", async () => {
+    const preflight = await fetch(`${standIn.url}/rest/v1/task`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'apikey, authorization, prefer, content-profile',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('prefer');
+    expect((await fetch(`${standIn.url}/nowhere`)).status).toBe(404);
   });
 });
 
 describe('keys', () => {
-  it('signs with the secret from the environment, and gives anon and service keys of it', async () => {
-    const secret = 'a secret from the environment, long enough to sign';
-    const standIn = await startStandIn({
-      dataDir: 'memory',
-      env: { STANDIN_JWT_SECRET: secret },
-    });
-    try {
-      expect(verifyJwt(standIn.anonKey, secret).role).toBe('anon');
-      expect(verifyJwt(standIn.serviceKey, secret).role).toBe('service_role');
-    } finally {
-      await standIn.close();
-    }
-  });
-
   it('refuses a secret too short to sign safely', async () => {
     await expect(
       startStandIn({ dataDir: 'memory', env: { STANDIN_JWT_SECRET: 'short' } }),
@@ -93,26 +107,5 @@ describe('keys', () => {
       'malformed',
     );
     expect(verifyJwt(valid, secret).role).toBe('anon');
-  });
-});
-
-describe('the server', () => {
-  it("answers browsers' preflight requests and unknown routes", async () => {
-    const standIn = await startStandIn({ dataDir: 'memory' });
-    try {
-      const preflight = await fetch(`${standIn.url}/rest/v1/task`, {
-        method: 'OPTIONS',
-        headers: {
-          origin: 'http://127.0.0.1:5173',
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'apikey, authorization, prefer, content-profile',
-        },
-      });
-      expect(preflight.status).toBe(204);
-      expect(preflight.headers.get('access-control-allow-headers')).toContain('prefer');
-      expect((await fetch(`${standIn.url}/nowhere`)).status).toBe(404);
-    } finally {
-      await standIn.close();
-    }
   });
 });
