@@ -8,7 +8,7 @@ import { makeTask } from '#/testing/builders';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { signJwt, verifyJwt } from './jwt';
-import { type StandIn,startStandIn } from './stand-in';
+import { type StandIn, startStandIn } from './stand-in';
 import { clientOf, signedUpClient } from './testing/clients';
 
 setLogSink(() => {});
@@ -79,11 +79,13 @@ describe('a stand-in with the secret from the environment', () => {
       headers: {
         origin: 'http://127.0.0.1:5173',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'apikey, authorization, prefer, content-profile',
+        'access-control-request-headers': 'apikey, authorization, prefer, x-retry-count',
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('prefer');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(
+      'apikey, authorization, prefer, x-retry-count',
+    );
     expect((await fetch(`${standIn.url}/nowhere`)).status).toBe(404);
   });
 });

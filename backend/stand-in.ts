@@ -109,7 +109,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function route(request: IncomingMessage, response: ServerResponse) {
     const requestUrl = new URL(request.url ?? '/', url);
     const path = requestUrl.pathname;
-    if (request.method === 'OPTIONS') return sendEmpty(response, 204);
+    if (request.method === 'OPTIONS') {
+      // Clients prove themselves with bearer tokens, never cookies, so a preflight may allow any
+      // header the browser asks for (tracing and retry headers come and go with client versions).
+      const asked = request.headers['access-control-request-headers'];
+      return sendEmpty(
+        response,
+        204,
+        asked ? { 'access-control-allow-headers': String(asked) } : {},
+      );
+    }
     const under = (prefix: string) =>
       path.startsWith(prefix) ? path.slice(prefix.length) : undefined;
     let rest_: string | undefined;
