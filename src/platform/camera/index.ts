@@ -1,0 +1,7 @@
+export {
+  capacitorPhotoLibrary,
+  type PhotoLibrary,
+  type PhotoPermission,
+  type PickedImage,
+} from './camera';
+export { createFakePhotoLibrary } from './fake-photo-library';

@@ -1,0 +1,1 @@
+export { type ImagesDependencies, ImagesService, megabytes, pickCancelled } from './images-service';

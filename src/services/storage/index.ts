@@ -1,0 +1,6 @@
+export {
+  fileNameOf,
+  type StorageDependencies,
+  StorageService,
+  UploadFileResult,
+} from './storage-service';
