@@ -82,6 +82,15 @@ describe('GroupTasks.groupedByDate', () => {
     expect(groups[2]?.date).toBe(evening);
   });
 
+  it('titles the days in the language in force', () => {
+    const viewModels = [viewModel(task('a', { startDate: DateTime.local(2024, 3, 6, 9) }))];
+    expect(GroupTasks.groupedByDate(viewModels)[0]?.title).toBe('Wed, 06-3-2024');
+    AppLocalization.appLanguage = 'ar';
+    const arabic = GroupTasks.groupedByDate(viewModels)[0]?.title;
+    expect(arabic).not.toBe('Wed, 06-3-2024');
+    expect(arabic).toMatch(/^\S+, 06-3-2024$/);
+  });
+
   it('leaves its input unchanged', () => {
     const viewModels = [task('b', { startDate: DateTime.local(2024, 3, 9) }), task('a')].map((t) =>
       viewModel(t),

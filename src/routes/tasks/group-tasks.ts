@@ -1,4 +1,4 @@
-import { t } from '#/services/localization';
+import { AppLocalization, t } from '#/services/localization';
 import { dayCountFromToday, formatted, relativeHint } from '#/utils/date-time/date-helpers';
 import type { DateTime } from '#/utils/date-time/date-time';
 
@@ -48,11 +48,11 @@ function group(
  * today, later days.
  */
 function groupedByDate(viewModels: readonly TaskViewModel[]): TasksGroupViewModel[] {
-  checkDayKeysZone();
+  checkDateTextsContext();
   return group(
     viewModels,
     ({ task }) => (task.startDate ? dayKey(task.startDate) : 'Someday'),
-    ({ task }) => (task.startDate ? formatted(task.startDate, 'EE, dd-M-yyyy') : t('Someday')),
+    ({ task }) => (task.startDate ? dayTitle(task.startDate) : t('Someday')),
     ({ task }) => (task.startDate ? relativeHint(task.startDate) : undefined),
     ({ task }) => (task.startDate ? dayCountFromToday(task.startDate) : somedayOrder),
   );
@@ -93,30 +93,42 @@ function groupedByPriority(viewModels: readonly TaskViewModel[]): TasksGroupView
 /**
  * The start day as "yyyyMMdd", the text `toYearMonthDayString` gives. It is needed for every task
  * at every regrouping, and reading the local calendar fields is what made a large list slow to
- * regroup, so the key of each (immutable) date-time is kept until the device's zone changes.
+ * regroup, so the key of each (immutable) date-time is kept (see `checkDateTextsContext`).
  */
 function dayKey(date: DateTime): string {
-  let key = dayKeys.get(date);
+  let key = dateTexts.dayKeys.get(date);
   if (key === undefined) {
     const instant = date.toDate();
     const year = date.isUtc ? instant.getUTCFullYear() : instant.getFullYear();
     const month = (date.isUtc ? instant.getUTCMonth() : instant.getMonth()) + 1;
     const day = date.isUtc ? instant.getUTCDate() : instant.getDate();
     key = pad(year, 4) + pad(month, 2) + pad(day, 2);
-    dayKeys.set(date, key);
+    dateTexts.dayKeys.set(date, key);
   }
   return key;
 }
 
-let dayKeys = new WeakMap<DateTime, string>();
-let dayKeysZone: string | undefined;
+/** The heading of a date group, kept per date-time like the day keys. */
+function dayTitle(date: DateTime): string {
+  let title = dateTexts.titles.get(date);
+  if (title === undefined) {
+    title = formatted(date, 'EE, dd-M-yyyy');
+    dateTexts.titles.set(date, title);
+  }
+  return title;
+}
 
-/** Forgets the day keys when the device's zone is not the one they were read in. */
-function checkDayKeysZone(): void {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (zone !== dayKeysZone) {
-    dayKeys = new WeakMap();
-    dayKeysZone = zone;
+let dateTexts = {
+  context: '',
+  dayKeys: new WeakMap<DateTime, string>(),
+  titles: new WeakMap<DateTime, string>(),
+};
+
+/** Forgets the kept date texts when the device's zone or the app's language has changed. */
+function checkDateTextsContext(): void {
+  const context = `${Intl.DateTimeFormat().resolvedOptions().timeZone} ${AppLocalization.appLanguage}`;
+  if (context !== dateTexts.context) {
+    dateTexts = { context, dayKeys: new WeakMap(), titles: new WeakMap() };
   }
 }
 

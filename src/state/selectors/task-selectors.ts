@@ -21,7 +21,7 @@ type Selector<R> = (state: AppState) => R;
 export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
   // The view model of a task that did not change is kept, so that comparing the new list with
   // the last one, here and in the screen's groups, stops at identity for all but the edited task.
-  let previous = new WeakMap<Task, TaskViewModel>();
+  const built = new WeakMap<Task, TaskViewModel>();
   return createAppSelector(
     [
       settingsSingleton.createSelector((settings) => settings.tasksGroupOption),
@@ -33,23 +33,22 @@ export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
       const showDateTime = groupOption !== 'date';
       const showCourse = groupOption !== 'course';
       const showPriority = groupOption !== 'priority';
-      const next = new WeakMap<Task, TaskViewModel>();
-      const viewModels = tasks.map((task) => {
+      return tasks.map((task) => {
         const course = courseOf(task);
-        const kept = previous.get(task);
-        const viewModel =
+        const kept = built.get(task);
+        if (
           kept !== undefined &&
           kept.course === course &&
           kept.showDateTime === showDateTime &&
           kept.showCourse === showCourse &&
           kept.showPriority === showPriority
-            ? kept
-            : new TaskViewModel(task, course, showDateTime, showCourse, showPriority);
-        next.set(task, viewModel);
+        ) {
+          return kept;
+        }
+        const viewModel = new TaskViewModel(task, course, showDateTime, showCourse, showPriority);
+        built.set(task, viewModel);
         return viewModel;
       });
-      previous = next;
-      return viewModels;
     },
   );
 }
