@@ -23,8 +23,11 @@ export interface FakeLocalNotifications extends LocalNotificationsPlugin {
   permission: NotificationPermission;
   /** Makes the next calls of that kind reject with the error (until set to undefined). */
   failWith(kind: 'cancelAll' | 'schedule' | 'show', error: Error | undefined): void;
-  /** Holds every call until `release`: lets tests see what happens while a call is running. */
-  hold(): void;
+  /**
+   * Holds every call (or only those of one kind) until `release`: lets tests see what happens
+   * while a call is running.
+   */
+  hold(kind?: LocalNotificationsCall['kind']): void;
   release(): void;
 }
 
@@ -36,10 +39,11 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
   let onTap: ((payload: string | undefined) => void) | undefined;
   let gate: Promise<void> | undefined;
   let openGate: (() => void) | undefined;
+  let gateKind: LocalNotificationsCall['kind'] | undefined;
 
   const call = async (entry: LocalNotificationsCall): Promise<void> => {
     calls.push(entry);
-    if (gate) await gate;
+    if (gate && (gateKind === undefined || gateKind === entry.kind)) await gate;
     const failure = failures.get(entry.kind);
     if (failure) throw failure;
   };
@@ -75,7 +79,8 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       if (error) failures.set(kind, error);
       else failures.delete(kind);
     },
-    hold: () => {
+    hold: (kind) => {
+      gateKind = kind;
       gate ??= new Promise((resolve) => (openGate = resolve));
     },
     release: () => {
