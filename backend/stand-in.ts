@@ -17,7 +17,10 @@ import { readSchemaCatalog, type SchemaCatalog } from './schema-catalog';
 import { loadKeys, type StandInKeys } from './settings';
 
 export interface StandInOptions {
-  /** The data folder ('.data/backend' by default), or 'memory' for a throw-away backend. */
+  /**
+   * The data folder, or 'memory' (the default) for a throw-away backend, so that a test never
+   * shares the developer's folder; `npm run backend` uses `defaultDataDir`.
+   */
   readonly dataDir?: string | 'memory';
   /** The port on 127.0.0.1; 0 picks a free one. */
   readonly port?: number;
@@ -57,7 +60,7 @@ const logger = createLogger('🧪 Backend Stand-in');
  * (`/api/`), file storage (`/storage/`) and feedback webhook (`/webhook/feedback`).
  */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const dataDir = options.dataDir ?? defaultDataDir;
+  const dataDir = options.dataDir ?? 'memory';
   const env = options.env ?? process.env;
   // The port is taken before the data folder is opened, so that a second stand-in started on the
   // same folder stops at the busy port instead of opening the database twice.
