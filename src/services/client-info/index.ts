@@ -1,0 +1,9 @@
+export { ClientInfo } from './client-info';
+export {
+  isOpenableLink,
+  launchDeepLinks,
+  launchTwitter,
+  type LinkDependencies,
+  openLink,
+  twitterProfile,
+} from './links';

@@ -1,0 +1,9 @@
+export {
+  type DiscordDependencies,
+  DiscordService,
+  feedbackCategories,
+  type FeedbackContext,
+  feedbackMessage,
+  fenced,
+  noWebhookMessage,
+} from './discord-service';
