@@ -65,7 +65,7 @@ describe('reads and writes as the app sends them', () => {
     expect((await tasksOf(alice.client, alice.userId)).map((t) => t.id)).not.toContain(task.id);
   });
 
-  it('saves a class through its view, as the replay inserts every class upsert', async () => {
+  it('saves and deletes a class through its view, as the replay sends them', async () => {
     const schedule = makeSchedule({ ownerId: alice.userId });
     expect((await alice.client.from('schedule').upsert(schedule.toJson())).error).toBeNull();
     const saved = makeClass({
@@ -85,6 +85,14 @@ describe('reads and writes as the app sends them', () => {
       .select('class_id, title')
       .eq('member_id', alice.userId);
     expect(read.data).toEqual([{ class_id: saved.id, title: 'Physics II' }]);
+
+    const deleted = await alice.client.from('view_user_class').delete().eq('class_id', saved.id);
+    expect(deleted.error).toBeNull();
+    const after = await alice.client
+      .from('view_user_class')
+      .select('class_id')
+      .eq('class_id', saved.id);
+    expect(after.data).toEqual([]);
   });
 
   it('calls a remote function with its parameters and a row limit, signed in or not', async () => {
