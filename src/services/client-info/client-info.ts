@@ -9,9 +9,13 @@ const platformNames: Readonly<Partial<Record<DeviceOs, string>>> = {
 };
 
 /** Names the platform and describes the device, for the settings footer and the feedback. */
-export const ClientInfo = {
+export const ClientInfo: {
+  readonly deviceInfoPlugin: DeviceInfoSource;
+  getPlatform(source?: DeviceInfoSource): Promise<string>;
+  getPlatformAndVersion(source?: DeviceInfoSource): Promise<string>;
+} = {
   /** The one device-information facility. */
-  deviceInfoPlugin: capacitorDeviceInfo as DeviceInfoSource,
+  deviceInfoPlugin: capacitorDeviceInfo,
 
   /** "Android", "iOS", "Linux", "MacOS" or "Windows"; empty on any other platform. */
   async getPlatform(source: DeviceInfoSource = ClientInfo.deviceInfoPlugin): Promise<string> {
