@@ -13,7 +13,6 @@ import {
   updateOne,
   upsertOne,
 } from '#/state/utils/actions';
-import type { AppEpicDependencies } from '#/state/utils/epic';
 import { makeClass, makeSessionGroup, makeSettings, makeTask } from '#/testing/builders';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
@@ -58,7 +57,7 @@ describe('the widget epic', () => {
   function startStore(update: (model: TodaysClassesWidgetModel) => Promise<void>) {
     const refreshes: Array<{ at: number; titles: string[] }> = [];
     const start = Date.now();
-    const store = createAppStore<AppEpicDependencies & WidgetsEpicDependencies>({
+    const store = createAppStore<WidgetsEpicDependencies>({
       initialState: widgetFixture(),
       epics: [onScheduleFetchSuccessEpic],
       dependencies: {

@@ -18,6 +18,7 @@ import { UserClass } from '#/models/schedules/user-class';
 import { AppSettings } from '#/models/user/app-settings';
 import type { AppState } from '#/state/app-state';
 import { actionKind, type AnyAction, anyAction } from '#/state/utils/actions';
+import type { AppEpicDependencies } from '#/state/utils/epic';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { HomeWidgetsService } from './home-widgets-service';
@@ -28,7 +29,7 @@ import type { TodaysClassesWidgetModel } from './widget-model';
 export const WIDGET_DEBOUNCE_MS = 900;
 
 /** What the widget epic takes from the store's epic dependencies. */
-export interface WidgetsEpicDependencies {
+export interface WidgetsEpicDependencies extends AppEpicDependencies {
   readonly homeWidgetsService?: {
     updateTodaysClassesWidget(model: TodaysClassesWidgetModel): Promise<void>;
   };

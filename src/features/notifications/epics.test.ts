@@ -19,7 +19,6 @@ import {
   updateOne,
   upsertOne,
 } from '#/state/utils/actions';
-import type { AppEpicDependencies } from '#/state/utils/epic';
 import { makeSubtask } from '#/testing/builders';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
@@ -27,8 +26,6 @@ import { type NotificationsEpicDependencies, scheduleReminders } from './epics';
 import { NotificationsService } from './notifications-service';
 import { at, fixtureNow, remindersFixture } from './reminders-fixture';
 import { notificationIds } from './ruv-notification';
-
-type Deps = AppEpicDependencies & NotificationsEpicDependencies;
 
 let plugin: FakeLocalNotifications;
 
@@ -53,7 +50,7 @@ function startStore(initialState: AppState) {
     profile: () => undefined,
     account: () => undefined,
   });
-  return createAppStore<Deps>({
+  return createAppStore<NotificationsEpicDependencies>({
     initialState,
     epics: [scheduleReminders],
     dependencies: { notificationsService },

@@ -19,6 +19,7 @@ import { UserClass } from '#/models/schedules/user-class';
 import type { AppState } from '#/state/app-state';
 import { settingsSingleton } from '#/state/singletons';
 import type { AnyAction } from '#/state/utils/actions';
+import type { AppEpicDependencies } from '#/state/utils/epic';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { NotificationsService } from './notifications-service';
@@ -32,7 +33,7 @@ export interface ReminderScheduler {
 }
 
 /** What the reminders epic takes from the store's epic dependencies. */
-export interface NotificationsEpicDependencies {
+export interface NotificationsEpicDependencies extends AppEpicDependencies {
   readonly notificationsService?: ReminderScheduler;
 }
 
