@@ -1,0 +1,8 @@
+export {
+  crashlyticsReports,
+  type CrashReports,
+  crashReports,
+  describeCrash,
+  logCrashReports,
+} from './crash-reports';
+export { createFakeCrashReports } from './fake-crash-reports';

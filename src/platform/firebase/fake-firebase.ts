@@ -1,0 +1,46 @@
+import type { FirebaseOptions } from '#/firebase-options';
+
+import type { FirebasePlatform, LegacySignIn } from './firebase';
+
+/** Firebase for tests: records the analytics calls; legacy accounts by e-mail. */
+export function createFakeFirebase(
+  options: {
+    failInit?: Error;
+    accounts?: Record<string, { password: string; userId: string }>;
+  } = {},
+) {
+  const calls: (readonly [string, unknown])[] = [];
+  let started: FirebaseOptions | undefined;
+  let legacyUser: string | undefined;
+  return {
+    calls,
+    get isStarted() {
+      return started !== undefined;
+    },
+    async init(firebaseOptions: FirebaseOptions) {
+      if (options.failInit) throw options.failInit;
+      started = firebaseOptions;
+    },
+    async signInLegacy(email: string, password: string): Promise<LegacySignIn> {
+      const account = options.accounts?.[email];
+      if (!account) return { code: 'user-not-found', message: 'There is no user record.' };
+      if (account.password !== password)
+        return { code: 'wrong-password', message: 'Wrong password.' };
+      legacyUser = account.userId;
+      return { userId: account.userId };
+    },
+    async sendLegacyPasswordReset(email: string) {
+      calls.push(['passwordReset', email]);
+    },
+    legacyUserId: () => legacyUser,
+    async setCurrentScreen(name: string) {
+      calls.push(['screen', name]);
+    },
+    async setUserId(id: string | undefined) {
+      calls.push(['userId', id]);
+    },
+    async setDefaultEventParameters(parameters: Readonly<Record<string, string>>) {
+      calls.push(['defaults', parameters]);
+    },
+  } satisfies FirebasePlatform & { calls: (readonly [string, unknown])[] };
+}

@@ -1,0 +1,7 @@
+export {
+  type AnalyticsDependencies,
+  AnalyticsService,
+  type RuvScreen,
+  ruvScreenToString,
+  RuvScreenValues,
+} from './analytics-service';

@@ -1,0 +1,6 @@
+export {
+  type ScreenDependencies,
+  screenFetchActions,
+  screenFetches,
+  ScreenService,
+} from './screen-service';
