@@ -1,0 +1,1 @@
+export { groupTells, TellGroup, tellsGroupsSelector } from './tells-groups-selector';
