@@ -86,7 +86,7 @@ function remindersSwitches(state: AppState): string {
  * One rebuild: cancel every pending reminder, restart the ids at 1, build the reminders from the
  * state as it is once the cancel is done, and schedule the five earliest future ones in order.
  */
-async function rebuildReminders(
+export async function rebuildReminders(
   service: ReminderScheduler,
   getState: () => AppState,
 ): Promise<RemindersScheduled> {

@@ -1,6 +1,7 @@
 export {
   type NotificationsEpicDependencies,
   notificationsEpics,
+  rebuildReminders,
   type ReminderScheduler,
   type RemindersScheduled,
   scheduleReminders,

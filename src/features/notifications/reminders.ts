@@ -79,6 +79,57 @@ export function classNotificationTitle(userClass: UserClass, session: ClassSessi
 }
 
 /**
+ * The calendar of one rebuild: local midnights counted in days from today, and meeting moments
+ * built from a day's date and a start minute. Classes share their days and start minutes, so a
+ * rebuild asks for the same moments over and over; each is made once.
+ */
+export class ReminderCalendar {
+  private readonly year: number;
+  private readonly month: number;
+  private readonly day: number;
+  /** 1 (monday) to 7 (sunday). */
+  readonly todayWeekday: number;
+  private readonly midnights: DateTime[] = [];
+  private readonly meetings = new Map<number, Map<number, DateTime>>();
+  private readonly before = new Map<DateTime, Map<number, DateTime>>();
+
+  constructor(readonly now: DateTime = tzNow()) {
+    const today = now.toLocal();
+    this.year = today.year;
+    this.month = today.month;
+    this.day = today.day;
+    this.todayWeekday = today.weekday;
+  }
+
+  /** Local midnight `offset` calendar days after today's. */
+  midnight(offset: number): DateTime {
+    return (this.midnights[offset] ??= DateTime.local(this.year, this.month, this.day + offset));
+  }
+
+  /** The meeting at `startMinute` (minutes past 59 carry into the hours) of that day. */
+  meeting(offset: number, startMinute: number): DateTime {
+    let byMinute = this.meetings.get(offset);
+    if (byMinute === undefined) this.meetings.set(offset, (byMinute = new Map()));
+    let meeting = byMinute.get(startMinute);
+    if (meeting === undefined) {
+      meeting = DateTime.local(this.year, this.month, this.day + offset, 0, startMinute);
+      byMinute.set(startMinute, meeting);
+    }
+    return meeting;
+  }
+
+  /** The moment `minutes` before `date`. */
+  minutesBefore(date: DateTime, minutes: number): DateTime {
+    if (minutes === 0) return date;
+    let byMinutes = this.before.get(date);
+    if (byMinutes === undefined) this.before.set(date, (byMinutes = new Map()));
+    let at = byMinutes.get(minutes);
+    if (at === undefined) byMinutes.set(minutes, (at = minutesBefore(date, minutes)));
+    return at;
+  }
+}
+
+/**
  * The class's reminders from today up to the schedule's end: for each meeting (groups in order,
  * days in each group's order), every calendar day from today whose weekday is the meeting's and
  * whose midnight lies before the end, and for each such day one reminder per offset in stored
@@ -91,31 +142,29 @@ export function classNotifications(
   userClass: UserClass,
   schedule: Schedule,
   groups: readonly SessionGroup[],
-  now: DateTime = tzNow(),
+  calendar: ReminderCalendar = new ReminderCalendar(),
 ): RuvScheduledNotification[] {
   const end = schedule.endDate;
   if (end === undefined) return [];
-  const today = now.toLocal();
-  const year = today.year;
-  const month = today.month;
-  const day = today.day;
-  const todayWeekday = today.weekday;
+  const offsets = userClass.reminders.map((reminder) => {
+    const minutes = Math.abs(reminder);
+    return { minutes, body: classNotificationBody(minutes) };
+  });
   const result: RuvScheduledNotification[] = [];
   for (const session of userClass.sessions(groups)) {
     const weekday = RuvDayValues.indexOf(session.day) + 1;
     const title = classNotificationTitle(userClass, session);
     // The first day of the meeting's weekday from today on, then a week at a time.
-    for (let offset = (weekday - todayWeekday + 7) % 7; ; offset += 7) {
-      if (!DateTime.local(year, month, day + offset).isBefore(end)) break;
-      const meeting = DateTime.local(year, month, day + offset, 0, session.startMinute);
-      for (const reminder of userClass.reminders) {
-        const minutes = Math.abs(reminder);
+    for (let day = (weekday - calendar.todayWeekday + 7) % 7; ; day += 7) {
+      if (!calendar.midnight(day).isBefore(end)) break;
+      const meeting = calendar.meeting(day, session.startMinute);
+      for (const { minutes, body } of offsets) {
         result.push({
           id: notificationIds.take(),
           title,
-          body: classNotificationBody(minutes),
+          body,
           threadId: userClass.id,
-          date: minutesBefore(meeting, minutes),
+          date: calendar.minutesBefore(meeting, minutes),
         });
       }
     }

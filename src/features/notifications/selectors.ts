@@ -4,10 +4,12 @@ import type { AppState } from '#/state/app-state';
 import { classEntity, scheduleEntity, sessionGroupEntity, taskEntity } from '#/state/entities';
 import { settingsSingleton } from '#/state/singletons';
 import { createAppSelector } from '#/state/utils/selectors';
+import type { DateTime } from '#/utils/date-time/date-time';
 
 import {
   classHasNotifications,
   classNotifications,
+  ReminderCalendar,
   taskHasNotifications,
   taskNotifications,
 } from './reminders';
@@ -59,15 +61,21 @@ export function classesNotificationsSelector(): Selector<RuvScheduledNotificatio
         if (list === undefined) groupsByClass.set(group.classId, [group]);
         else list.push(group);
       }
-      const now = tzNow();
-      return classes.flatMap((userClass) => {
+      const calendar = new ReminderCalendar(tzNow());
+      const result: RuvScheduledNotification[] = [];
+      for (const userClass of classes) {
         const schedule = schedulesById.get(userClass.scheduleId);
         const classGroups = groupsByClass.get(userClass.id) ?? [];
-        return schedule !== undefined &&
-          classHasNotifications(userClass, schedule, classGroups, now)
-          ? classNotifications(userClass, schedule, classGroups, now)
-          : [];
-      });
+        if (
+          schedule !== undefined &&
+          classHasNotifications(userClass, schedule, classGroups, calendar.now)
+        ) {
+          for (const reminder of classNotifications(userClass, schedule, classGroups, calendar)) {
+            result.push(reminder);
+          }
+        }
+      }
+      return result;
     },
   );
 }
@@ -81,15 +89,35 @@ export function notificationsSelector(): Selector<RuvScheduledNotification[]> {
 }
 
 /**
+ * The `count` earliest reminders after `now`, earliest first, in one pass: a rebuild builds tens
+ * of thousands of reminders and keeps five, so sorting them all would be wasted.
+ */
+function earliestFuture(
+  notifications: readonly RuvScheduledNotification[],
+  now: DateTime,
+  count: number,
+): RuvScheduledNotification[] {
+  const kept: RuvScheduledNotification[] = [];
+  for (const notification of notifications) {
+    if (!notification.date.isAfter(now)) continue;
+    const full = kept.length === count;
+    if (full && notification.date.compareTo(kept[count - 1]!.date) >= 0) continue;
+    let index = full ? count - 1 : kept.length;
+    while (index > 0 && notification.date.compareTo(kept[index - 1]!.date) < 0) {
+      kept[index] = kept[index - 1]!;
+      index--;
+    }
+    kept[index] = notification;
+  }
+  return kept;
+}
+
+/**
  * The reminders to schedule: the five earliest still in the future, earliest first. They keep
  * the ids they were built with, so the ids are in general neither 1 to 5 nor consecutive.
  */
 export function earliest60NotificationsSelector(): Selector<RuvScheduledNotification[]> {
-  return createAppSelector([notificationsSelector()], (notifications) => {
-    const now = tzNow();
-    return notifications
-      .filter((notification) => notification.date.isAfter(now))
-      .sort((a, b) => a.date.epochMs - b.date.epochMs)
-      .slice(0, maxPendingReminders);
-  });
+  return createAppSelector([notificationsSelector()], (notifications) =>
+    earliestFuture(notifications, tzNow(), maxPendingReminders),
+  );
 }
