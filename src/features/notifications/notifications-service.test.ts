@@ -51,6 +51,23 @@ describe('start-up', () => {
     await expect(service.init()).rejects.toThrow('no plugin');
     expect(push.calls).toEqual([]);
   });
+  it('from then on hands every language change and every profile fetch to the push service', async () => {
+    let onLanguage: ((language: LanguageCode) => void) | undefined;
+    let afterUpdate: (() => unknown) | undefined;
+    const { service, push } = setUp({
+      languageChanges: (listener) => (onLanguage = listener),
+      afterProfileUpdate: (hook) => (afterUpdate = hook),
+      profile: () => makeUser({ firstname: 'Lina', lastname: 'Haddad' }),
+    });
+    await service.init();
+    push.calls.length = 0;
+    onLanguage?.('en');
+    await afterUpdate?.();
+    expect(push.calls).toEqual([
+      { kind: 'setLanguage', languageCode: 'en' },
+      { kind: 'sendTags', tags: { first_name: 'Lina', last_name: 'Haddad' } },
+    ]);
+  });
 });
 
 describe('local notifications', () => {

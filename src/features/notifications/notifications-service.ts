@@ -9,6 +9,8 @@ import { noopPushRegistration, pushAppId, type PushRegistration } from '#/platfo
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { AppLocalization, t } from '#/services/localization/app-localization';
+import { LocalizationService } from '#/services/localization/localization-service';
+import { UsersService } from '#/services/users/users-service';
 import { userSingleton } from '#/state/singletons';
 import { createLogger } from '#/utils/helpers/logger';
 
@@ -33,6 +35,10 @@ export interface NotificationsServiceDependencies {
   readonly profile: () => AppUser | undefined;
   /** The signed-in account; none when signed out. */
   readonly account: () => PushAccount | undefined;
+  /** Calls the listener on every change of the interface language. */
+  readonly languageChanges?: (listener: (language: LanguageCode) => void) => unknown;
+  /** Sets what runs after each fetch of the profile and settings. */
+  readonly afterProfileUpdate?: (hook: () => unknown) => void;
 }
 
 const logger = createLogger('🔔 Notifications Service');
@@ -50,6 +56,8 @@ export class NotificationsService {
     return (NotificationsService.shared ??= new NotificationsService(defaultDependencies()));
   }
 
+  private listening = false;
+
   constructor(private readonly deps: NotificationsServiceDependencies) {}
 
   /**
@@ -61,6 +69,19 @@ export class NotificationsService {
   async init(): Promise<void> {
     await this.deps.localNotifications.start((payload) => this.selectNotification(payload));
     this._initOneSignal();
+    this.listen();
+  }
+
+  // The push service follows the interface language and the profile's names from then on.
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.deps.languageChanges?.((language) => this.setLanguage(language));
+    this.deps.afterProfileUpdate?.(() =>
+      this.setAttributes().catch((error: unknown) => {
+        logger.warn('❌ Sending the name tags failed', error);
+      }),
+    );
   }
 
   /** Taps on a delivered reminder open the app and nothing more. */
@@ -159,5 +180,7 @@ function defaultDependencies(): NotificationsServiceDependencies {
       return store === undefined ? undefined : userSingleton.selector(store.getState());
     },
     account: () => AuthService.instance.user,
+    languageChanges: (listener) => LocalizationService.instance.subscribe(listener),
+    afterProfileUpdate: (hook) => UsersService.instance.setAfterUpdate(hook),
   };
 }
