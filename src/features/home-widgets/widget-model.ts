@@ -18,7 +18,7 @@ const sessionSchema = new RecordSchema('WidgetSession', {
   startMinute: field('startMinute', intCodec),
   endMinute: field('endMinute', intCodec),
   room: field('room', stringCodec).optional(),
-  /** Never filled: the widget has no teacher line yet, but reads the key. */
+  /** Always null; the widget still reads the key. */
   teacherName: field('teacherName', stringCodec).optional(),
   /** Six lower-case hexadecimal digits of red, green and blue, without "#". */
   color: field('color', stringCodec).optional(),
@@ -28,10 +28,6 @@ const sessionSchema = new RecordSchema('WidgetSession', {
 /** One weekly meeting as the home-screen widget shows it. */
 export class WidgetSession extends recordClass(sessionSchema) {
   static readonly entityName = 'WidgetSession';
-
-  static fromJson(json: unknown): WidgetSession {
-    return new WidgetSession(sessionSchema.read(json));
-  }
 
   static fromSessionViewModel(session: SessionViewModel): WidgetSession {
     const color = session.userClass.color;
