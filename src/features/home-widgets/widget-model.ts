@@ -29,6 +29,11 @@ const sessionSchema = new RecordSchema('WidgetSession', {
 export class WidgetSession extends recordClass(sessionSchema) {
   static readonly entityName = 'WidgetSession';
 
+  // The list codec of the document needs a reader; nothing reads a document back.
+  static fromJson(json: unknown): WidgetSession {
+    return new WidgetSession(sessionSchema.read(json));
+  }
+
   static fromSessionViewModel(session: SessionViewModel): WidgetSession {
     const color = session.userClass.color;
     return new WidgetSession({
