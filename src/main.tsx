@@ -7,23 +7,70 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '#/theme/variables.css';
 
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-setupIonicReact({ mode: 'ios' });
+import { assembleAppStore } from '#/app/app-store';
+import { MyApp } from '#/app/my-app';
+import { initialRoute } from '#/app/routes';
+import { initFirebase, installCrashHandlers, runInitialisations } from '#/app/startup';
+import { ReduxStoreProvider } from '#/app/store-provider';
+import { NotificationsService } from '#/features/notifications';
+import { startSync } from '#/features/offline/sync';
+import { crashReports } from '#/platform/crash-reports';
+import { firebasePlatform } from '#/platform/firebase';
+import { SupabaseService } from '#/services/api/supabase-service';
+import { DispatchService } from '#/services/dispatch/dispatch-service';
+import { setLegacyUserIdProvider } from '#/services/localization';
+import { initStatePersistor, type PersistorInit } from '#/state';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
+async function main(): Promise<void> {
+  installCrashHandlers(window, crashReports);
+  setupIonicReact({ mode: 'ios' });
 
-createRoot(container).render(
-  <StrictMode>
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-testid="app-root">Vesmor</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  </StrictMode>,
-);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+
+  // Should loading ever fail, nothing is saved in this run, so a file that could not be read
+  // is not overwritten.
+  const noSavedState = { persistor: undefined, state: undefined };
+  const [saved] = await runInitialisations<[PersistorInit | typeof noSavedState, void, void, void]>(
+    [
+      { name: 'the saved state', run: () => initStatePersistor(), fallback: noSavedState },
+      { name: 'Firebase', run: () => initFirebase(firebasePlatform), fallback: undefined },
+      {
+        name: 'the backend client',
+        run: () => SupabaseService.instance.init(),
+        fallback: undefined,
+      },
+      {
+        name: 'notifications',
+        run: () => NotificationsService.instance.init(),
+        fallback: undefined,
+      },
+    ],
+    crashReports,
+  );
+
+  const store = assembleAppStore({ loadedState: saved.state, persistor: saved.persistor });
+  DispatchService.instance.attachStore(store);
+  startSync(store);
+  setLegacyUserIdProvider(async () => firebasePlatform.legacyUserId());
+
+  // The app always opens on the splash, which then routes by the sign-in state.
+  window.history.replaceState(null, '', initialRoute);
+  createRoot(container, {
+    onUncaughtError: (error) => void crashReports.recordError(error, 'view error'),
+    onCaughtError: (error) => void crashReports.recordError(error, 'view error'),
+    onRecoverableError: (error) => void crashReports.recordError(error, 'view recoverable error'),
+  }).render(
+    <StrictMode>
+      <ReduxStoreProvider store={store}>
+        <MyApp />
+      </ReduxStoreProvider>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => void crashReports.recordError(error, 'start-up'));

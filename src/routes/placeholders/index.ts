@@ -1,0 +1,1 @@
+export { LandingPlaceholder, NavPlaceholder, SplashPlaceholder } from './placeholder-pages';
