@@ -12,6 +12,7 @@ import {
   type AnyAction,
   deleteOne,
   fetchMany,
+  resetAppState,
   setAppStateFromActions,
   setMany,
   setManyWhere,
@@ -107,6 +108,16 @@ describe('a rebuild', () => {
     expect(kinds().slice(6)).toEqual(['cancelAll']);
     expect(plugin.pending).toEqual([]);
   });
+  it("leaves none of the signed-out account's reminders pending after a sign-out", async () => {
+    const { state, schedule } = remindersFixture();
+    const store = startStore(state);
+    store.dispatch(setMany('Schedule', [schedule]));
+    await settle();
+    expect(plugin.pending).toHaveLength(5);
+    store.dispatch(resetAppState());
+    await settle();
+    expect(plugin.pending).toEqual([]);
+  });
 });
 
 describe('what starts a rebuild', () => {
@@ -123,6 +134,7 @@ describe('what starts a rebuild', () => {
       1,
     ],
     ['task reminders switched off', withSettings(state, { enableTasksReminders: false }), 1],
+    ['a sign-out', resetAppState(), 1],
     ['other settings', withSettings(state, { use24Hours: true }), 0],
     ['a batch of task upserts', setAppStateFromActions([upsertOne('Task', tasks[0]!)]), 0],
     ['an upserted subtask', upsertOne('Subtask', makeSubtask()), 0],

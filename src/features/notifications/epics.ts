@@ -66,10 +66,12 @@ const sessionGroupTypes: ReadonlySet<string> = new Set([
 const recordTypes: ReadonlySet<string> = new Set(['SetMany', 'UpsertMany', 'DeleteOne']);
 
 /**
- * Whether the action itself sets, upserts or deletes schedules, tasks, classes or session groups.
- * A batch does not pass, whatever it holds.
+ * Whether the action itself sets, upserts or deletes schedules, tasks, classes or session groups,
+ * or resets the whole state. A batch does not pass, whatever it holds.
  */
 export function shouldRescheduleNotifications(action: AnyAction): boolean {
+  // A sign-out empties the store: the signed-out account's reminders must not fire afterwards.
+  if (action.type === 'ResetAppState') return true;
   const entity = action.entity;
   if (entity === undefined) return false;
   if (entity === SessionGroup.entityName) return sessionGroupTypes.has(action.type);
