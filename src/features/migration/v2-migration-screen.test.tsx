@@ -1,13 +1,12 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AppLocalization } from '#/services/localization';
 
-import type { MigrationRunServices } from './migration-run';
-import { V2MigrationScreen } from './v2-migration-screen';
+import { type MigrationScreenServices, V2MigrationScreen } from './v2-migration-screen';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'ios', animated: false });
@@ -18,7 +17,7 @@ beforeAll(() => {
   });
 });
 
-function renderAt(services: MigrationRunServices & { isSignedIn(): boolean }) {
+function renderAt(services: MigrationScreenServices) {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={['/migrate']}>
@@ -35,8 +34,18 @@ function renderAt(services: MigrationRunServices & { isSignedIn(): boolean }) {
 function services(online: boolean, signedIn = true) {
   let stored = false;
   const requests: string[] = [];
+  let onAuthChange = () => {};
   return {
     requests,
+    signOut: () => {
+      signedIn = false;
+      onAuthChange();
+    },
+    listenForAuthState: (onChange: () => void) => {
+      onAuthChange = onChange;
+      onChange();
+      return { unsubscribe: () => void (onAuthChange = () => {}) };
+    },
     checkMigrationLocally: async () => stored,
     saveMigrationResultLocally: async () => void (stored = true),
     checkInternetConnection: async () => online,
@@ -62,6 +71,14 @@ describe('V2MigrationScreen', () => {
 
   it('sends a signed-out user to the login', async () => {
     renderAt(services(true, false));
+    expect(await screen.findByText('the login')).toBeTruthy();
+  });
+
+  it('gives way to the login when the user signs out while it is shown', async () => {
+    const fake = services(false);
+    renderAt(fake);
+    await screen.findByText('Check your connection');
+    act(() => fake.signOut());
     expect(await screen.findByText('the login')).toBeTruthy();
   });
 });

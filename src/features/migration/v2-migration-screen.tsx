@@ -18,7 +18,14 @@ import {
 } from './migration-run';
 import { V2MigrationService } from './v2-migration-service';
 
-function defaultServices(): MigrationRunServices & { isSignedIn(): boolean } {
+/** What the screen needs besides a run: whether someone is signed in, and sign-in changes. */
+export interface MigrationScreenServices extends MigrationRunServices {
+  isSignedIn(): boolean;
+  /** Calls `onChange` at once and on every sign-in change. */
+  listenForAuthState(onChange: () => void): { unsubscribe(): void };
+}
+
+function defaultServices(): MigrationScreenServices {
   const migration = V2MigrationService.instance;
   return {
     checkMigrationLocally: () => migration.checkMigrationLocally(),
@@ -27,6 +34,7 @@ function defaultServices(): MigrationRunServices & { isSignedIn(): boolean } {
     performMigration: () => migration.performMigration(),
     checkInternetConnection: () => ConnectivityService.instance.checkInternetConnection(),
     isSignedIn: () => AuthService.instance.userId !== undefined,
+    listenForAuthState: (onChange) => AuthService.instance.listenForAuthState(onChange),
   };
 }
 
@@ -55,7 +63,7 @@ export function StepText({ text }: { readonly text: string }) {
 export function V2MigrationScreen({
   services = defaultServices(),
 }: {
-  readonly services?: MigrationRunServices & { isSignedIn(): boolean };
+  readonly services?: MigrationScreenServices;
 }) {
   useLanguage();
   const theme = useRuvTheme();
@@ -73,10 +81,20 @@ export function V2MigrationScreen({
 
   useEffect(() => {
     mounted.current = true;
-    if (!servicesRef.current.isSignedIn()) router.navigateRoot('/login');
-    else run(inProgressFlags);
+    let started = false;
+    // Like every screen that needs an account: signed out, it gives way to the login.
+    const listener = servicesRef.current.listenForAuthState(() => {
+      if (!mounted.current) return;
+      if (!servicesRef.current.isSignedIn()) {
+        router.navigateRoot('/login');
+      } else if (!started) {
+        started = true;
+        run(inProgressFlags);
+      }
+    });
     return () => {
       mounted.current = false;
+      listener.unsubscribe();
     };
     // Runs once per screen; the router object changes identity on every navigation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
