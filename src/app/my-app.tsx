@@ -4,27 +4,33 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
 import { RuvOverlaysProvider } from '#/components/overlays';
-import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
-import { listenForDeepLinks, RootNavigation } from '#/services/routing';
+import { RootNavigation } from '#/services/routing';
+import { type StoreContext, useStoreContext } from '#/state';
 
+import {
+  defaultRootServices,
+  type RootServicesDependencies,
+  startRootServices,
+} from './root-services';
 import { initialRoute, type RouteName, routes } from './routes';
 
-/** Hands the app's navigator to the services and listens for the links that open the app. */
-function RootServices({ appLinks }: { readonly appLinks: AppLinks }) {
+type RootServicesFactory = (store: StoreContext) => RootServicesDependencies;
+
+/** Hands the app's navigator to the services and runs the root's services while it is shown. */
+function RootServices({ services }: { readonly services: RootServicesFactory }) {
   const router = useIonRouter();
+  const store = useStoreContext();
   useEffect(() => {
     const navigator = { navigateRoot: (path: string) => router.navigateRoot(path) };
     RootNavigation.attach(navigator);
-    let mounted = true;
-    const stopLinks = listenForDeepLinks(appLinks, () => mounted);
+    const stop = startRootServices(services(store));
     return () => {
-      mounted = false;
-      stopLinks();
+      stop();
       RootNavigation.detach(navigator);
     };
     // Once for the life of the root; the router object changes on every navigation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [appLinks]);
+  }, [store]);
   return null;
 }
 
@@ -32,12 +38,16 @@ function RootServices({ appLinks }: { readonly appLinks: AppLinks }) {
  * The application root: the four routes, starting on the splash, under the overlay host. The
  * screens behind "/splash", "/login" and "/" are placeholders for now.
  */
-export function MyApp({ appLinks = capacitorAppLinks }: { readonly appLinks?: AppLinks }) {
+export function MyApp({
+  services = defaultRootServices,
+}: {
+  readonly services?: RootServicesFactory;
+}) {
   return (
     <IonApp>
       <RuvOverlaysProvider>
         <IonReactRouter>
-          <RootServices appLinks={appLinks} />
+          <RootServices services={services} />
           <IonRouterOutlet>
             {(Object.keys(routes) as RouteName[]).map((path) => (
               <Route key={path} path={path} element={routes[path]()} />

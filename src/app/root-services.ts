@@ -1,0 +1,98 @@
+import { V2MigrationService } from '#/features/migration';
+import { NotificationsService } from '#/features/notifications';
+import { ChangeRequest } from '#/features/offline/change-request';
+import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
+import { type CrashReports, crashReports } from '#/platform/crash-reports';
+import { AnalyticsService } from '#/services/analytics';
+import { AuthService, type AuthStateListener } from '#/services/auth/auth-service';
+import { ConnectivityService } from '#/services/connectivity/connectivity-service';
+import { listenForDeepLinks, RootNavigation } from '#/services/routing';
+import { UsersService } from '#/services/users';
+import { localSettingsSingleton, type StoreContext, trigger } from '#/state';
+import { createLogger } from '#/utils/helpers/logger';
+
+const logger = createLogger('🏠 App Root');
+
+/** How long after a sign-in an account not yet migrated on this device is sent to "/migrate". */
+export const migrationCheckDelayMs = 3000;
+
+export interface RootServicesDependencies {
+  readonly store: StoreContext;
+  readonly auth: Pick<AuthService, 'userId' | 'listenForAuthState'>;
+  readonly connectivity: Pick<ConnectivityService, 'init' | 'dispose'>;
+  readonly appLinks: AppLinks;
+  readonly migration: Pick<V2MigrationService, 'checkMigrationLocally'>;
+  readonly navigation: Pick<typeof RootNavigation, 'replaceAll'>;
+  readonly users: Pick<UsersService, 'updateUserTimezone'>;
+  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId'>;
+  readonly notifications: Pick<NotificationsService, 'setEmail'>;
+  readonly crashReports: Pick<CrashReports, 'recordError' | 'setUserId'>;
+}
+
+export function defaultRootServices(store: StoreContext): RootServicesDependencies {
+  return {
+    store,
+    auth: AuthService.instance,
+    connectivity: ConnectivityService.instance,
+    appLinks: capacitorAppLinks,
+    migration: V2MigrationService.instance,
+    navigation: RootNavigation,
+    users: UsersService.instance,
+    analytics: AnalyticsService.instance,
+    notifications: NotificationsService.instance,
+    crashReports,
+  };
+}
+
+/**
+ * What the application root runs for its whole life: the sign-in handler, the connectivity
+ * reports that wake the replay, and the links that open the app. Returns the stop.
+ */
+export function startRootServices(deps: RootServicesDependencies): () => void {
+  let mounted = true;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const report = (context: string) => (error: unknown) =>
+    void deps.crashReports.recordError(error, context);
+
+  const checkMigration = async () => {
+    if (await deps.migration.checkMigrationLocally()) return;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (mounted && !deps.navigation.replaceAll('/migrate')) {
+        logger.warn('The migration screen could not be opened: no navigator yet');
+      }
+    }, migrationCheckDelayMs);
+    timers.add(timer);
+  };
+
+  const handleAuthChange = () => {
+    const userId = deps.auth.userId;
+    if (userId === undefined) return;
+    checkMigration().catch(report('checkMigration'));
+    void deps.users.updateUserTimezone();
+    deps.analytics
+      .recordAppVersion()
+      .then(() => deps.analytics.recordUserId())
+      .catch(report('analytics'));
+    // The push service learns the e-mail and then the user id.
+    deps.notifications.setEmail().catch(report('push registration'));
+    void deps.crashReports.setUserId(userId);
+  };
+
+  const listener: AuthStateListener = deps.auth.listenForAuthState(handleAuthChange);
+  deps.connectivity.init((connected) => {
+    localSettingsSingleton.set(deps.store, (settings) =>
+      settings.copyWith({ isDeviceConnected: connected }),
+    );
+    if (connected) deps.store.dispatch(trigger(ChangeRequest.entityName));
+  });
+  const stopLinks = listenForDeepLinks(deps.appLinks, () => mounted);
+
+  return () => {
+    mounted = false;
+    timers.forEach(clearTimeout);
+    listener.unsubscribe();
+    deps.connectivity.dispose();
+    stopLinks();
+  };
+}
