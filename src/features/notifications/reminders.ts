@@ -30,26 +30,44 @@ export function taskHasNotifications(task: Task, now: DateTime = tzNow()): boole
 }
 
 /**
+ * Receives generated reminders one at a time, in generation order. A rebuild builds tens of
+ * thousands and keeps five, so it looks at each without making a record of it.
+ */
+export type ReminderSink = (
+  id: number,
+  title: string,
+  body: string,
+  threadId: string,
+  date: DateTime,
+) => void;
+
+/** Collects what a sink receives into reminder records. */
+export function collectReminders(
+  generate: (sink: ReminderSink) => void,
+): RuvScheduledNotification[] {
+  const result: RuvScheduledNotification[] = [];
+  generate((id, title, body, threadId, date) => result.push({ id, title, body, threadId, date }));
+  return result;
+}
+
+/**
  * The task's reminders, one per offset in stored order, each `|offset|` minutes before the start.
  * An offset whose moment is not in the future yields nothing and takes no id.
  */
 export function taskNotifications(task: Task, now: DateTime = tzNow()): RuvScheduledNotification[] {
+  return collectReminders((sink) => generateTaskNotifications(task, now, sink));
+}
+
+/** As `taskNotifications`, handing each reminder to the sink. */
+export function generateTaskNotifications(task: Task, now: DateTime, sink: ReminderSink): void {
   const start = task.startDate?.toLocal();
-  if (start === undefined) return [];
-  const result: RuvScheduledNotification[] = [];
+  if (start === undefined) return;
   for (const offset of task.reminders) {
     const minutes = Math.abs(offset);
     const at = minutesBefore(start, minutes);
     if (!at.isAfter(now)) continue;
-    result.push({
-      id: notificationIds.take(),
-      title: task.title,
-      body: taskNotificationBody(minutes),
-      threadId: task.id,
-      date: at,
-    });
+    sink(notificationIds.take(), task.title, taskNotificationBody(minutes), task.id, at);
   }
-  return result;
 }
 
 /**
@@ -144,13 +162,25 @@ export function classNotifications(
   groups: readonly SessionGroup[],
   calendar: ReminderCalendar = new ReminderCalendar(),
 ): RuvScheduledNotification[] {
+  return collectReminders((sink) =>
+    generateClassNotifications(userClass, schedule, groups, calendar, sink),
+  );
+}
+
+/** As `classNotifications`, handing each reminder to the sink. */
+export function generateClassNotifications(
+  userClass: UserClass,
+  schedule: Schedule,
+  groups: readonly SessionGroup[],
+  calendar: ReminderCalendar,
+  sink: ReminderSink,
+): void {
   const end = schedule.endDate;
-  if (end === undefined) return [];
+  if (end === undefined) return;
   const offsets = userClass.reminders.map((reminder) => {
     const minutes = Math.abs(reminder);
     return { minutes, body: classNotificationBody(minutes) };
   });
-  const result: RuvScheduledNotification[] = [];
   for (const session of userClass.sessions(groups)) {
     const weekday = RuvDayValues.indexOf(session.day) + 1;
     const title = classNotificationTitle(userClass, session);
@@ -159,15 +189,14 @@ export function classNotifications(
       if (!calendar.midnight(day).isBefore(end)) break;
       const meeting = calendar.meeting(day, session.startMinute);
       for (const { minutes, body } of offsets) {
-        result.push({
-          id: notificationIds.take(),
+        sink(
+          notificationIds.take(),
           title,
           body,
-          threadId: userClass.id,
-          date: calendar.minutesBefore(meeting, minutes),
-        });
+          userClass.id,
+          calendar.minutesBefore(meeting, minutes),
+        );
       }
     }
   }
-  return result;
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { testState } from '#/state/selectors/test-state';
-import { makeClass, makeSessionGroup } from '#/testing/builders';
+import { makeClass, makeSessionGroup, makeTask } from '#/testing/builders';
+import { DateTime } from '#/utils/date-time/date-time';
 
 import { fixtureNow, remindersFixture } from './reminders-fixture';
 import { notificationIds } from './ruv-notification';
@@ -54,6 +55,25 @@ describe('the reminders of the state', () => {
     expect(earliest60NotificationsSelector()(state).map((n) => n.id)).toEqual([3, 4, 2, 1, 9]);
     vi.setSystemTime(new Date(2024, 5, 10, 12, 30));
     expect(earliest60NotificationsSelector()(state).map((n) => n.id)).toEqual([12, 11, 10, 17, 16]);
+  });
+  it('keeps the same five as sorting every future reminder would', () => {
+    // Starts scattered over the next days, some in the past, with repeated moments.
+    const tasks = Array.from({ length: 40 }, (_, i) =>
+      makeTask({
+        title: `T${i}`,
+        ignoreTime: false,
+        startDate: DateTime.local(2024, 6, 10 + ((i * 7) % 5), 8 + ((i * 5) % 9), (i * 13) % 60),
+        reminders: [0, -((i * 11) % 120)],
+      }),
+    );
+    const state = testState({ settings: remindersFixture().state.appSettings.singleton, tasks });
+    const reference = notificationsSelector()(state)
+      .filter((n) => n.date.epochMs > fixtureNow.getTime())
+      .sort((a, b) => a.date.epochMs - b.date.epochMs)
+      .slice(0, 5)
+      .map((n) => n.date.epochMs);
+    notificationIds.reset();
+    expect(earliest60NotificationsSelector()(state).map((n) => n.date.epochMs)).toEqual(reference);
   });
 });
 
