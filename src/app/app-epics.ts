@@ -30,10 +30,11 @@ function registrationEpic(entity: { readonly epic?: AppEpic; readonly entity: st
  * tasks.
  */
 export const appEpics: readonly AppEpic[] = Object.freeze([
+  // Its service type reads the queue's results as a mutable list; the store hands a read-only one.
   changeRequestsEpics as unknown as AnyEpic,
-  widgetsEpics as unknown as AnyEpic,
-  notificationsEpics as unknown as AnyEpic,
-  quotesEpics as unknown as AnyEpic,
+  widgetsEpics,
+  notificationsEpics,
+  quotesEpics,
   registrationEpic(wallpaperEntity),
   registrationEpic(tellEntity),
   registrationEpic(plansEntity),

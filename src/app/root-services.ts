@@ -1,14 +1,14 @@
 import { V2MigrationService } from '#/features/migration';
 import { NotificationsService } from '#/features/notifications';
-import { ChangeRequest } from '#/features/offline/change-request';
 import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
 import { type CrashReports, crashReports } from '#/platform/crash-reports';
 import { AnalyticsService } from '#/services/analytics';
 import { AuthService, type AuthStateListener } from '#/services/auth/auth-service';
+import { connectivityReporter } from '#/services/connectivity';
 import { ConnectivityService } from '#/services/connectivity/connectivity-service';
 import { listenForDeepLinks, RootNavigation } from '#/services/routing';
 import { UsersService } from '#/services/users';
-import { localSettingsSingleton, type StoreContext, trigger } from '#/state';
+import type { StoreContext } from '#/state';
 import { createLogger } from '#/utils/helpers/logger';
 
 const logger = createLogger('🏠 App Root');
@@ -80,12 +80,7 @@ export function startRootServices(deps: RootServicesDependencies): () => void {
   };
 
   const listener: AuthStateListener = deps.auth.listenForAuthState(handleAuthChange);
-  deps.connectivity.init((connected) => {
-    localSettingsSingleton.set(deps.store, (settings) =>
-      settings.copyWith({ isDeviceConnected: connected }),
-    );
-    if (connected) deps.store.dispatch(trigger(ChangeRequest.entityName));
-  });
+  deps.connectivity.init(connectivityReporter(deps.store));
   const stopLinks = listenForDeepLinks(deps.appLinks, () => mounted);
 
   return () => {
