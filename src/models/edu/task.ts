@@ -1,5 +1,11 @@
 import type { Identifiable } from '#/models/abstract/interfaces';
-import { boolCodec, dateTimeCodec, intCodec, listCodec, stringCodec } from '#/models/abstract/json-codec';
+import {
+  boolCodec,
+  dateTimeCodec,
+  intCodec,
+  listCodec,
+  stringCodec,
+} from '#/models/abstract/json-codec';
 import { field, type FieldValues, recordClass, RecordSchema } from '#/models/abstract/record';
 
 const schema = new RecordSchema('Task', {

@@ -8,7 +8,7 @@ import { isUuid } from '#/utils/helpers/uuid';
 import { ClassMember } from './class-member';
 import { Schedule } from './schedule';
 import { SessionGroup } from './session-group';
-import type { ClassSession} from './user-class';
+import type { ClassSession } from './user-class';
 import { UserClass } from './user-class';
 
 const scheduleRow = { schedule_id: 's1', owner_id: 'u1', defaulted_at: '2024-03-10T06:05:00.000Z' };
