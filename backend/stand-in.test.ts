@@ -88,6 +88,13 @@ describe('a stand-in with the secret from the environment', () => {
     );
     expect((await fetch(`${standIn.url}/nowhere`)).status).toBe(404);
   });
+
+  it.each(['GET', 'HEAD'])(
+    "answers %s of its own address, which the app's reachability probe asks",
+    async (method) => {
+      expect((await fetch(`${standIn.url}/`, { method })).status).toBe(200);
+    },
+  );
 });
 
 describe('keys', () => {

@@ -138,7 +138,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return storage.upload(request, response, requestUrl);
     }
     if (path === '/webhook/feedback') return webhook.handle(request, response);
-    if (path === '/health' && request.method === 'GET')
+    // The app's reachability probe asks the backend's own address; answering it keeps a
+    // browser from logging every probe as a failed load.
+    if (
+      (path === '/' || path === '/health') &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    )
       return sendJson(response, 200, { ok: true });
     throw new HttpError(404, { message: `No route for ${request.method} ${path}` });
   }
