@@ -164,6 +164,23 @@ describe("the fetches of the user's rows", () => {
     },
   );
 
+  it.each(fetches)(
+    "of %s, when the user signs out during the reads, bring none of that user's rows",
+    async (_n, fetch, _r, actions) => {
+      everyRowTable([]);
+      // The sign-out (and its reset of the store) happens while the first read is answered.
+      for (const table of ['task', 'wallpaper', 'schedule', 'plan']) {
+        backend.reply(`GET /rest/v1/${table}`, () => {
+          userId = undefined;
+          return { rows: [] };
+        });
+      }
+      expect(describeActions(await fetch())).toEqual(
+        actions.filter((a) => a.startsWith('FetchManySuccess')),
+      );
+    },
+  );
+
   it('drop a failed read, so its slice keeps its rows, and keep the others', async () => {
     const task = makeTask();
     backend.reply('GET /rest/v1/task', { rows: [task.toJson()] });

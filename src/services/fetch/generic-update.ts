@@ -72,7 +72,9 @@ export function readAll(
 
 /**
  * The fetch of the signed-in user's rows: every read filtered by the user's id. Signed out, no
- * read is made and only the success actions come back.
+ * read is made and only the success actions come back. Rows that arrive after the user signed
+ * out or another signed in are dropped: the store has been reset for the new state by then, and
+ * the old account's rows must not come back into it.
  */
 export function updateUserRows(
   deps: FetchDependencies,
@@ -82,6 +84,8 @@ export function updateUserRows(
 ): Promise<AppAction[]> {
   return genericUpdate(deps.dispatcher, successActions, startActions, async () => {
     const userId = deps.userId();
-    return userId === undefined ? [] : readAll(deps.supabase, reads, userId);
+    if (userId === undefined) return [];
+    const entries = await readAll(deps.supabase, reads, userId);
+    return deps.userId() === userId ? entries : [];
   });
 }
