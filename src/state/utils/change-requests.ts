@@ -31,6 +31,16 @@ export function existsActiveChangeRequestsFor(
   );
 }
 
+/** The ids of every queued request on the tables, whatever its status. */
+export function changeRequestIdsFor(
+  state: AppState,
+  tables: readonly RuvTable[],
+): ReadonlySet<string> {
+  return new Set(
+    state.changeRequests.filter((request) => tables.includes(request.table)).map((r) => r.id),
+  );
+}
+
 /** Where the backend writes of a record type go; none for a type that never syncs. */
 export interface BackendTarget {
   readonly table: RuvTable;

@@ -249,6 +249,31 @@ describe('fetch epic', () => {
     },
   );
 
+  it.each<[string, Partial<Parameters<typeof makeChangeRequest>[0]>, boolean]>([
+    ['a task edit still waiting', { status: 'waiting' }, true],
+    ['a subtask edit already replayed', { status: 'completed', table: 'subtask' }, true],
+    ['an edit of another table', { table: 'plan' }, false],
+  ])(
+    'rows fetched while %s was queued: held back %s, and the flag ends false',
+    async (_case, init, heldBack) => {
+      const fetched = makeTask({ title: 'as the backend had it' });
+      const edited = fetched.copyWith({ title: 'as the user wrote it' });
+      const store = createAppStore({
+        initialState: stateWith({ tasks: new ItemsState('Task', false, [edited]) }),
+        dependencies: { tasksService },
+      });
+      store.dispatch(fetchMany('Task'));
+      await vi.advanceTimersByTimeAsync(0);
+      // The edit is queued after the read went out, so the read cannot hold it.
+      store.dispatch(upsertOne('ChangeRequest', makeChangeRequest(init)));
+      release([setMany('Task', [fetched]), fetchManySuccess('Task')]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.getState().tasks).toEqual(
+        new ItemsState('Task', false, [heldBack ? edited : fetched]),
+      );
+    },
+  );
+
   it('never blocks announcements', async () => {
     let tellFetches = 0;
     const tellsService = { updateStore: async () => (tellFetches++, [fetchManySuccess('Tell')]) };

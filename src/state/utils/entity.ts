@@ -1,4 +1,4 @@
-import { defer, exhaustMap, filter, from, mergeMap, of } from 'rxjs';
+import { defer, exhaustMap, filter, from, map, mergeMap, of } from 'rxjs';
 import { catchError } from 'rxjs/operators';
 
 import type { Identifiable } from '#/models/abstract/interfaces';
@@ -19,6 +19,7 @@ import {
 } from './actions';
 import {
   backendTargetFor,
+  changeRequestIdsFor,
   deleteRequestFor,
   existsActiveChangeRequestsFor,
   upsertRequestFor,
@@ -44,6 +45,27 @@ const listActionTypes: ReadonlySet<string> = new Set([
   'DeleteOne',
   'DeleteMany',
 ]);
+
+/**
+ * Whether an edit on the tables was queued since `queuedBefore` was taken, replayed or not: rows
+ * read before it would put the old values back on the device, and the user's next edit of the
+ * record would then send those old values to the backend over the edit.
+ */
+function editedSince(
+  state: AppState,
+  tables: readonly RuvTable[],
+  queuedBefore: ReadonlySet<string>,
+): boolean {
+  return state.changeRequests.some(
+    (request) => tables.includes(request.table) && !queuedBefore.has(request.id),
+  );
+}
+
+/** Keeps a fetch's flag actions only; its rows wait for the next fetch. */
+function holdBackRows(actions: readonly AppAction[]): readonly AppAction[] {
+  logger.log('⏸️ Fetched rows held back: the user edited them while they were read');
+  return actions.filter((action) => !listActionTypes.has(action.type));
+}
 
 /** How one list slice is declared; everything else of its registration follows from this. */
 export interface ReduxEntityConfig<T extends EntityRecord> {
@@ -185,7 +207,14 @@ export function createReduxEntity<T extends EntityRecord>(
               if (blockingTables && existsActiveChangeRequestsFor(state$.value, blockingTables)) {
                 return of(fetchManySuccess(entity));
               }
+              const queuedBefore =
+                blockingTables && changeRequestIdsFor(state$.value, blockingTables);
               return defer(() => fetch(deps) ?? of([fetchManySuccess(entity)])).pipe(
+                map((actions) =>
+                  queuedBefore && editedSince(state$.value, blockingTables ?? [], queuedBefore)
+                    ? holdBackRows(actions)
+                    : actions,
+                ),
                 mergeMap((actions) => from(actions)),
                 catchError((error: unknown) => {
                   logger.warn(`❌ Fetch of ${entity} failed`, error);
