@@ -145,6 +145,24 @@ describe('UsersService.updateStore', () => {
     expect(store.getState().appSettings.singleton).toEqual(settings);
   });
 
+  it('does not apply a profile edited while it was read, even when that edit is replayed', async () => {
+    const edited = makeUser({ firstname: 'Edited during the read' });
+    backend.reply('GET /rest/v1/profile', () => {
+      store.dispatch({ type: 'SetSingleton', entity: 'AppUser', value: edited });
+      const request = buildChangeRequest({
+        method: 'upsert',
+        target: backendTargetFor('AppUser')!,
+        dataId: testUserId,
+        dataAfter: edited.toJson(),
+      });
+      store.dispatch(upsertOne('ChangeRequest', request.copyWith({ status: 'completed' })));
+      return { rows: [profile.toJson()] };
+    });
+    await service().updateStore();
+    expect(store.getState().appUser.singleton).toEqual(edited);
+    expect(store.getState().appSettings.singleton).toEqual(settings);
+  });
+
   it('drops rows that arrive after another user signed in, or after sign-out', async () => {
     backend.reply('GET /rest/v1/profile', () => {
       userId = undefined;

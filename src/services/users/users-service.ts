@@ -66,14 +66,18 @@ export class UsersService {
     const match = { profile_id: userId };
     const store = (): StoreContext | undefined =>
       this.deps.userId() === userId ? this.deps.store() : undefined;
+    // An edit made while the rows are read must not be undone by them.
+    const readBegan = this.deps.store()?.getState();
     await Promise.all([
       this.deps.supabase.getOne('profile', AppUser.fromJson, match).then((user) => {
         const target = store();
-        if (user !== undefined && target) userSingleton.setFromBackend(target, user);
+        if (user !== undefined && target) userSingleton.setFromBackend(target, user, readBegan);
       }),
       this.deps.supabase.getOne('vesmor_settings', AppSettings.fromJson, match).then((settings) => {
         const target = store();
-        if (settings !== undefined && target) settingsSingleton.setFromBackend(target, settings);
+        if (settings !== undefined && target) {
+          settingsSingleton.setFromBackend(target, settings, readBegan);
+        }
       }),
     ]);
     try {

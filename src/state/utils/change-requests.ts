@@ -31,13 +31,20 @@ export function existsActiveChangeRequestsFor(
   );
 }
 
-/** The ids of every queued request on the tables, whatever its status. */
-export function changeRequestIdsFor(
+/**
+ * Whether an edit on the tables was queued between the two states, replayed since or not. Rows
+ * read from the backend in between predate it: applied, they would put the old values back on
+ * the device, and the user's next edit of the record would send those old values over the edit.
+ */
+export function changeRequestsQueuedSince(
+  earlier: AppState,
   state: AppState,
   tables: readonly RuvTable[],
-): ReadonlySet<string> {
-  return new Set(
-    state.changeRequests.filter((request) => tables.includes(request.table)).map((r) => r.id),
+): boolean {
+  if (state.changeRequests === earlier.changeRequests) return false;
+  const before = new Set(earlier.changeRequests.map((request) => request.id));
+  return state.changeRequests.some(
+    (request) => tables.includes(request.table) && !before.has(request.id),
   );
 }
 

@@ -19,7 +19,7 @@ import {
 } from './actions';
 import {
   backendTargetFor,
-  changeRequestIdsFor,
+  changeRequestsQueuedSince,
   deleteRequestFor,
   existsActiveChangeRequestsFor,
   upsertRequestFor,
@@ -45,21 +45,6 @@ const listActionTypes: ReadonlySet<string> = new Set([
   'DeleteOne',
   'DeleteMany',
 ]);
-
-/**
- * Whether an edit on the tables was queued since `queuedBefore` was taken, replayed or not: rows
- * read before it would put the old values back on the device, and the user's next edit of the
- * record would then send those old values to the backend over the edit.
- */
-function editedSince(
-  state: AppState,
-  tables: readonly RuvTable[],
-  queuedBefore: ReadonlySet<string>,
-): boolean {
-  return state.changeRequests.some(
-    (request) => tables.includes(request.table) && !queuedBefore.has(request.id),
-  );
-}
 
 /** Keeps a fetch's flag actions only; its rows wait for the next fetch. */
 function holdBackRows(actions: readonly AppAction[]): readonly AppAction[] {
@@ -207,11 +192,11 @@ export function createReduxEntity<T extends EntityRecord>(
               if (blockingTables && existsActiveChangeRequestsFor(state$.value, blockingTables)) {
                 return of(fetchManySuccess(entity));
               }
-              const queuedBefore =
-                blockingTables && changeRequestIdsFor(state$.value, blockingTables);
+              const readBegan = state$.value;
               return defer(() => fetch(deps) ?? of([fetchManySuccess(entity)])).pipe(
                 map((actions) =>
-                  queuedBefore && editedSince(state$.value, blockingTables ?? [], queuedBefore)
+                  blockingTables &&
+                  changeRequestsQueuedSince(readBegan, state$.value, blockingTables)
                     ? holdBackRows(actions)
                     : actions,
                 ),

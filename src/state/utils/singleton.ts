@@ -7,6 +7,7 @@ import { type AnyAction, type SetSingleton, setSingleton, upsertOne } from './ac
 import {
   backendTargetFor,
   buildChangeRequest,
+  changeRequestsQueuedSince,
   existsActiveChangeRequestsFor,
 } from './change-requests';
 import type { AppEpicDependencies } from './epic';
@@ -45,9 +46,11 @@ export interface ReduxSingleton<T extends SingletonRecord> extends ReduxSingleto
   /**
    * A value read from the backend: stored without queuing anything, and not applied at all while
    * a change of this record is still owed to the backend, so a fetch that lands before the replay
-   * cannot overwrite the user's edit. Returns whether the value was applied.
+   * cannot overwrite the user's edit. Given the state when the read began, an edit queued since
+   * then holds the value back too, even once replayed: the row was read before it. Returns
+   * whether the value was applied.
    */
-  setFromBackend(store: StoreContext, value: T): boolean;
+  setFromBackend(store: StoreContext, value: T, readBegan?: AppState): boolean;
   /** Whether a change of this record is still owed to the backend. */
   hasPendingChanges(state: AppState): boolean;
 
@@ -107,9 +110,12 @@ export function createReduxSingleton<T extends SingletonRecord>(
     store.dispatch(upsertOne('ChangeRequest', request));
   }
 
-  function setFromBackend(store: StoreContext, value: T): boolean {
+  function setFromBackend(store: StoreContext, value: T, readBegan?: AppState): boolean {
     const state = store.getState();
     if (hasPendingChanges(state)) return false;
+    if (readBegan && target && changeRequestsQueuedSince(readBegan, state, [target.table])) {
+      return false;
+    }
     if (!deepEqual(value, valueSelector(state))) store.dispatch(setSingleton(entity, value));
     return true;
   }
