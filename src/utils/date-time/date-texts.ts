@@ -5,7 +5,7 @@ import type { LanguageCode } from '#/models/user/enums';
 import { AppLocalization } from '#/services/localization/app-localization';
 import { replaceArabicNumbers } from '#/utils/extensions/number-text';
 
-import { minutesToDateTime, toFieldDate } from './calendar';
+import { copyWith, minutesToDateTime, ruvMinutes, toFieldDate } from './calendar';
 import type { DateTime } from './date-time';
 
 const locales: Record<LanguageCode, Locale> = { en: enUS, ar };
@@ -32,11 +32,23 @@ export function timeFormatted(
   use24Hours: boolean,
   language: LanguageCode = AppLocalization.appLanguage,
 ): string {
-  const date = typeof time === 'number' ? minutesToDateTime(time) : time;
+  const date = typeof time === 'number' ? timeOfDay(time) : time;
   const text = format(toFieldDate(date), use24Hours ? 'H:mm' : 'h:mm a', {
     locale: locales[language],
   });
   return replaceArabicNumbers(text.toLowerCase());
+}
+
+/**
+ * A local date-time whose clock shows the given minutes after midnight: today's, or the day
+ * before's when today skips that time (clocks going forward), so that the text of a time of day
+ * never depends on the day it is shown on.
+ */
+function timeOfDay(minutes: number): DateTime {
+  const date = minutesToDateTime(minutes);
+  const wanted = ((minutes % 1440) + 1440) % 1440;
+  if (ruvMinutes(date) === wanted) return date;
+  return copyWith(date, { day: date.day - 1, hour: Math.floor(wanted / 60), minute: wanted % 60 });
 }
 
 /** "yyyyMMdd": the year, month and day run together, as the notification threads use them. */

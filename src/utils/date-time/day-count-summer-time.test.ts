@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Berlin';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { dayCountFromToday, isToday, minutesToDateTime } from './date-helpers';
+import { dayCountFromToday, isToday, minutesToDateTime, timeFormatted } from './date-helpers';
 import { DateTime } from './date-time';
 
 afterEach(() => vi.useRealTimers());
@@ -45,5 +45,24 @@ describe('day counts across summer-time changes', () => {
   it('steps minutes past midnight into tomorrow on the day clocks go back', () => {
     setToday(2024, 10, 27, 10);
     expect(minutesToDateTime(1440).toString()).toBe('2024-10-28 00:00:00.000');
+  });
+
+  // A time of day reads the same on every day, also on the one whose clocks skip it: a class at
+  // 02:30 is shown at 2:30 on the night clocks go forward, and one at 00:30 where they skip
+  // midnight itself.
+  it.each([
+    ['Europe/Berlin', [2024, 3, 31], 150, '2:30', '2:30 am'],
+    ['Europe/Berlin', [2024, 3, 31], 180, '3:00', '3:00 am'],
+    ['Europe/Berlin', [2024, 10, 27], 150, '2:30', '2:30 am'],
+    ['America/Santiago', [2024, 9, 8], 30, '0:30', '12:30 am'],
+    ['America/Santiago', [2024, 9, 7], 1440, '0:00', '12:00 am'],
+  ] as const)('shows minutes in %s on %j: %d as %s', (zone, [y, m, d], minutes, h24, h12) => {
+    process.env.TZ = zone;
+    try {
+      setToday(y, m, d, 12);
+      expect([timeFormatted(minutes, true), timeFormatted(minutes, false)]).toEqual([h24, h12]);
+    } finally {
+      process.env.TZ = 'Europe/Berlin';
+    }
   });
 });
