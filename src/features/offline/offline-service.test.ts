@@ -140,7 +140,7 @@ describe('a run', () => {
       request(),
       request({ table: 'subtask', idColumn: 'subtask_id' }),
       request(),
-      request({ table: 'subtask', idColumn: 'subtask_id', retryCount: 3 }),
+      request({ table: 'subtask', idColumn: 'subtask_id', dataId: 'another', retryCount: 3 }),
       request(),
     ];
     const { byId } = await run(queue);
@@ -164,6 +164,33 @@ describe('a run', () => {
       '✅ Completed #3 change requests',
       '❌ Errored #2 change requests',
     ]);
+  });
+
+  it('holds back the later edits of a row whose earlier edit failed, so they never land out of order', async () => {
+    let refusing = true;
+    backend.reply('POST /rest/v1/task', (sent) =>
+      refusing && (sent.body as { title?: string }).title === 'edit 1'
+        ? { error: { message: 'service unavailable' }, status: 503 }
+        : { status: 201 },
+    );
+    const older = request({ dataAfter: { task_id: taskId, title: 'edit 1' } });
+    const newer = request({ dataAfter: { task_id: taskId, title: 'edit 2' } });
+    const otherRow = request({ dataId: 'another', dataAfter: { task_id: 'another' } });
+    const titles = () =>
+      backend.requestsTo('POST /rest/v1/task').map((r) => (r.body as { title?: string }).title);
+
+    const first = await run([older, newer, otherRow]);
+    expect(titles()).toEqual(['edit 1', undefined]);
+    expect([older, newer, otherRow].map((r) => first.byId.get(r.id)?.status)).toEqual([
+      'errored',
+      'waiting',
+      'completed',
+    ]);
+
+    refusing = false;
+    const second = await run(first.merged);
+    expect(titles()).toEqual(['edit 1', undefined, 'edit 1', 'edit 2']);
+    expect(second.merged.every((r) => r.status === 'completed')).toBe(true);
   });
 
   it('stores an error without hint and code as having none', async () => {

@@ -164,12 +164,18 @@ export class OfflineService {
     const sorted = pending.slice().sort(OfflineService.sortChangeRequests);
     const results: ChangeRequest[] = [];
     let unreachable = false;
+    // Once an edit of a row fails, the later edits of that row wait for it: sent now, they would
+    // land before it, and its retry would then put the older values over them.
+    const failedRows = new Set<string>();
     for (const request of sorted) {
+      const row = `${request.table}\u0000${request.dataId}`;
+      if (failedRows.has(row)) continue;
       const result = await this.performChangeRequest(request);
       if (result === undefined) {
         unreachable = true;
         break;
       }
+      if (result.status === 'errored') failedRows.add(row);
       results.push(result);
     }
 
