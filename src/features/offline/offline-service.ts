@@ -125,9 +125,13 @@ export class OfflineService {
     timeoutMs = SIGN_OUT_FLUSH_TIMEOUT_MS,
   ): Promise<void> {
     const flush = async () => {
-      await this.whenIdle();
-      // Lets the epic dispatch the results of the run it awaited before the queue is read again.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A run of the epic may start while this waits (its debounce falling due); it is awaited
+      // too, or this run would be refused and the sign-out would cut the epic's run short.
+      do {
+        await this.whenIdle();
+        // Lets the epic dispatch the results of the run it awaited before the queue is read again.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } while (this.running);
       const actions = await this.performChangeRequests(() => store.getState());
       for (const action of actions ?? []) store.dispatch(action);
     };

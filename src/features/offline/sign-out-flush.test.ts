@@ -123,6 +123,29 @@ describe('signing out with edits not yet sent', () => {
     expect(dispatched.map((a) => a.type)).toEqual(['ResetAppState']);
   });
 
+  it('waits for a run of the replay that starts while it is getting ready, then signs out', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow = () => ({
+      insert: async () => ({ error: null, status: 201 }),
+      upsert: () => gate.then(() => ({ error: null, status: 201 })),
+      deleteWhere: async () => ({ error: null, status: 204 }),
+    });
+    const { auth, offline, store, dispatched } = await signedIn([pendingEdit()], true, slow);
+    auth.setFlushPending(() => offline.flushPendingChangeRequests(store));
+    // The replay's own run, due just as the sign-out begins.
+    setTimeout(() => {
+      void offline.performChangeRequests(store.getState).then((actions) => {
+        for (const action of actions ?? []) store.dispatch(action);
+      });
+    }, 0);
+    setTimeout(release, 20);
+
+    expect(await auth.logout()).toBeUndefined();
+
+    expect(dispatched.map((a) => a.type)).toEqual(['UpsertMany', 'ResetAppState']);
+  });
+
   it('gives up on a replay that hangs and signs out all the same, dropping its late results', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
