@@ -629,7 +629,8 @@ create trigger on_auth_user_created
 
 -- Remote functions: the schools and majors in one language (English where a name has no text
 -- in the language asked for). They read the reference tables with the definer's rights, and
--- publish only school scales, never a grade of someone's plan.
+-- publish only school scales, never a grade of someone's plan. The selects list the rows in
+-- the order given, so they come alphabetically by their name in the language asked for.
 create function public.vesmor_school(lang text)
 returns table (school_id text, name text, code text, gpa double precision, grades jsonb)
 language sql
@@ -660,7 +661,7 @@ as $$
       '[]'::jsonb
     )
   from public.school s
-  order by s.school_id;
+  order by coalesce(s.name ->> lang, s.name ->> 'en'), s.school_id;
 $$;
 
 create function public.vesmor_major(lang text)
@@ -672,7 +673,7 @@ set search_path = ''
 as $$
   select m.major_id, coalesce(m.name ->> lang, m.name ->> 'en'), m.code, m.school_id
   from public.major m
-  order by m.school_id, m.major_id;
+  order by coalesce(m.name ->> lang, m.name ->> 'en'), m.major_id;
 $$;
 
 revoke all on function public.vesmor_school(text) from public;
