@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createFakeSecureStorage } from '#/platform/secure-storage';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { reduceList } from '#/state/utils/reduce';
-import {
-  createFakeBackendFetch,
-  fakeAnonKey,
-  type FakeBackend,
-  fakeBackendUrl,
-} from '#/testing/fake-backend-fetch';
+import { createClientOverFake } from '#/testing/fake-backend-client';
+import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { DateTime } from '#/utils/date-time/date-time';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
@@ -48,13 +43,7 @@ let lines: LogLine[];
 
 beforeEach(async () => {
   backend = createFakeBackendFetch();
-  const supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  const supabase = await createClientOverFake(backend);
   userId = 'u1';
   service = new OfflineService({
     backend: supabaseChangeRequestBackend(supabase),

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createFakeSecureStorage } from '#/platform/secure-storage';
-import { SupabaseService } from '#/services/api/supabase-service';
+import type { SupabaseService } from '#/services/api/supabase-service';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import type { AnyAction, AppAction } from '#/state/utils/actions';
 import { reduceList } from '#/state/utils/reduce';
+import { createClientOverFake } from '#/testing/fake-backend-client';
 import {
   createFakeBackendFetch,
   fakeAnonKey,
   type FakeBackend,
-  fakeBackendUrl,
 } from '#/testing/fake-backend-fetch';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
@@ -65,13 +64,7 @@ beforeEach(async () => {
   backend = createFakeBackendFetch();
   backend.addUser(account);
   backend.reply('POST /rest/v1/task', { status: 201 });
-  supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  supabase = await createClientOverFake(backend);
 });
 
 afterEach(async () => {

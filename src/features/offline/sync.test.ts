@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeNetwork } from '#/platform/network/fake-network';
-import { createFakeSecureStorage } from '#/platform/secure-storage';
-import { SupabaseService } from '#/services/api/supabase-service';
+import type { SupabaseService } from '#/services/api/supabase-service';
 import { AuthService } from '#/services/auth/auth-service';
 import { connectivityReporter } from '#/services/connectivity/connectivity-report';
 import { ConnectivityService } from '#/services/connectivity/connectivity-service';
@@ -13,12 +12,8 @@ import { taskEntity } from '#/state/entities';
 import { createAppStore, registrationEpics } from '#/state/store';
 import { fetchMany } from '#/state/utils/actions';
 import { makeTask } from '#/testing/builders';
-import {
-  createFakeBackendFetch,
-  fakeAnonKey,
-  type FakeBackend,
-  fakeBackendUrl,
-} from '#/testing/fake-backend-fetch';
+import { createClientOverFake } from '#/testing/fake-backend-client';
+import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { changeRequestsEpics } from './epics';
@@ -36,13 +31,7 @@ beforeEach(async () => {
   backend = createFakeBackendFetch();
   backend.addUser(account);
   backend.reply('POST /rest/v1/task', { status: 201 });
-  supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  supabase = await createClientOverFake(backend);
   auth = new AuthService(supabase, new DispatchService());
   expect(await auth.login(account.email, account.password)).toBeUndefined();
   vi.useFakeTimers();

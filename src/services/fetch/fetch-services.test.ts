@@ -2,8 +2,7 @@ import { from, lastValueFrom, Subject, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Quote } from '#/models/edu/quote';
-import { createFakeSecureStorage } from '#/platform/secure-storage';
-import { SupabaseService } from '#/services/api/supabase-service';
+import type { SupabaseService } from '#/services/api/supabase-service';
 import { AppLocalization } from '#/services/localization';
 import {
   type AnyAction,
@@ -12,12 +11,8 @@ import {
   setAppStateFromActions,
 } from '#/state/utils/actions';
 import { makeSubtask, makeTask, testUserId } from '#/testing/builders';
-import {
-  createFakeBackendFetch,
-  fakeAnonKey,
-  type FakeBackend,
-  fakeBackendUrl,
-} from '#/testing/fake-backend-fetch';
+import { createClientOverFake } from '#/testing/fake-backend-client';
+import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import type { FetchDependencies } from './generic-update';
@@ -37,13 +32,7 @@ let deps: FetchDependencies;
 beforeEach(async () => {
   setLogSink(() => {});
   backend = createFakeBackendFetch();
-  supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  supabase = await createClientOverFake(backend);
   userId = testUserId;
   batches = [];
   deps = {

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createFakeSecureStorage } from '#/platform/secure-storage';
-import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { createAppStore } from '#/state/store';
 import { setMany } from '#/state/utils/actions';
 import { makeMajor, makeSchool } from '#/testing/builders';
-import {
-  createFakeBackendFetch,
-  fakeAnonKey,
-  type FakeBackend,
-  fakeBackendUrl,
-} from '#/testing/fake-backend-fetch';
+import { createClientOverFake } from '#/testing/fake-backend-client';
+import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import {
@@ -30,13 +24,7 @@ let flags: boolean[];
 beforeEach(async () => {
   setLogSink(() => {});
   backend = createFakeBackendFetch();
-  const supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  const supabase = await createClientOverFake(backend);
   store = createAppStore();
   flags = [];
   store.subscribe(() => flags.push(store.getState().majors.isFetching));

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppUser } from '#/models/user/app-user';
-import { createFakeSecureStorage } from '#/platform/secure-storage';
-import { SupabaseService } from '#/services/api/supabase-service';
+import type { SupabaseService } from '#/services/api/supabase-service';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { createAppStore } from '#/state/store';
 import { upsertOne } from '#/state/utils/actions';
 import { backendTargetFor, buildChangeRequest } from '#/state/utils/change-requests';
 import { makeSettings, makeUser, testUserId } from '#/testing/builders';
-import {
-  createFakeBackendFetch,
-  fakeAnonKey,
-  type FakeBackend,
-  fakeBackendUrl,
-} from '#/testing/fake-backend-fetch';
+import { createClientOverFake } from '#/testing/fake-backend-client';
+import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { resetRateLimitsOnUserChange } from './sign-out';
@@ -36,13 +31,7 @@ beforeEach(async () => {
   backend = createFakeBackendFetch();
   backend.reply('GET /rest/v1/profile', { rows: [profile.toJson()] });
   backend.reply('GET /rest/v1/vesmor_settings', { rows: [settings.toJson()] });
-  supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  supabase = await createClientOverFake(backend);
   userId = testUserId;
   clock = Date.UTC(2024, 4, 1, 9);
   store = createAppStore({
