@@ -16,6 +16,7 @@ import { ItemsState } from '#/state/utils/items-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { largeState } from './large-state';
+import { median } from './measure';
 
 const weekdays: RuvDay[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'];
 
@@ -44,18 +45,6 @@ function plannerState(): AppState {
       ),
     ),
   });
-}
-
-function median(run: () => void, repeats: number, warmUp = Math.ceil(repeats / 5)): number {
-  for (let i = 0; i < warmUp; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
 }
 
 /** Two states that differ in one record of one slice, so every other call recomputes. */

@@ -12,18 +12,7 @@ import { createAppStore } from '#/state/store';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { largeState } from './large-state';
-
-function median(run: () => void, repeats: number, warmUp = Math.ceil(repeats / 5)): number {
-  for (let i = 0; i < warmUp; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+import { median } from './measure';
 
 setLogSink(() => {});
 const state = largeState();
