@@ -1,4 +1,5 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -87,6 +88,20 @@ describe('a stand-in with the secret from the environment', () => {
       'apikey, authorization, prefer, x-retry-count',
     );
     expect((await fetch(`${standIn.url}/nowhere`)).status).toBe(404);
+  });
+
+  it('refuses a request target that is no address with a 400, not a server failure', async () => {
+    // fetch cannot send such a target, so the request is written by hand.
+    const { port } = new URL(standIn.url);
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const sent = request({ host: '127.0.0.1', port, path: '//[bad' }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode);
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(status).toBe(400);
   });
 
   it.each(['GET', 'HEAD'])(

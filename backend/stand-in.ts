@@ -110,7 +110,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const webhook = createFeedbackWebhook(logger);
 
   async function route(request: IncomingMessage, response: ServerResponse) {
-    const requestUrl = new URL(request.url ?? '/', url);
+    let requestUrl: URL;
+    try {
+      requestUrl = new URL(request.url ?? '/', url);
+    } catch {
+      // A target no client of ours sends: the caller's mistake, not the stand-in's failure.
+      throw new HttpError(400, { message: 'The request target is not a valid address' });
+    }
     const path = requestUrl.pathname;
     if (request.method === 'OPTIONS') {
       // Clients prove themselves with bearer tokens, never cookies, so a preflight may allow any
