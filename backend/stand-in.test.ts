@@ -1,5 +1,5 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -103,6 +103,57 @@ describe('a stand-in with the secret from the environment', () => {
     });
     expect(status).toBe(400);
   });
+
+  it.each([
+    ['an oversized body', '/rest/v1/task', 4 * 1024 * 1024, 413],
+    ['an upload without a token', '/storage/?path=users/u/avatars/1', 4 * 1024 * 1024, 401],
+    ['a call of an unknown endpoint', '/api/migrate/undo', 4 * 1024 * 1024, 404],
+  ])(
+    'refuses %s sent in pieces and still answers the next request on that connection',
+    async (_, path, size, status) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      const post = (bytes: number, target: string) =>
+        new Promise<number | string>((resolve) => {
+          const { port } = new URL(standIn.url);
+          const sent = request(
+            {
+              host: '127.0.0.1',
+              port,
+              method: 'POST',
+              path: target,
+              agent,
+              headers: {
+                apikey: standIn.anonKey,
+                'content-type': path.startsWith('/storage/')
+                  ? 'multipart/form-data; boundary=x'
+                  : 'application/json',
+              },
+            },
+            (answer) => {
+              answer.resume();
+              answer.on('end', () => resolve(answer.statusCode ?? 'no status'));
+            },
+          );
+          sent.on('error', (error) => resolve(String(error)));
+          let left = bytes;
+          const pump = () => {
+            while (left > 0) {
+              const piece = Buffer.alloc(Math.min(left, 64 * 1024), 0x20);
+              left -= piece.length;
+              if (!sent.write(piece)) return void sent.once('drain', pump);
+            }
+            sent.end();
+          };
+          pump();
+        });
+      try {
+        expect(await post(size, path)).toBe(status);
+        expect(await post(2, '/webhook/feedback')).toBe(400);
+      } finally {
+        agent.destroy();
+      }
+    },
+  );
 
   it.each(['GET', 'HEAD'])(
     "answers %s of its own address, which the app's reachability probe asks",

@@ -157,14 +157,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
     route(request, response).catch((error: unknown) => {
+      // A refusal may come before the body has been read (a bad token, an oversized upload).
+      // The connection then closes after the answer: kept open, it would hold the rest of that
+      // body and the client's next request on it would never be answered.
+      const closing: Record<string, string> = request.complete ? {} : { connection: 'close' };
       if (error instanceof HttpError) {
-        if (!response.headersSent) sendJson(response, error.status, error.body, error.headers);
-        else response.end();
+        if (!response.headersSent) {
+          sendJson(response, error.status, error.body, { ...error.headers, ...closing });
+        } else response.end();
         return;
       }
       logger.warn(`❌ ${request.method} ${request.url} failed`, error);
-      if (!response.headersSent) sendJson(response, 500, { message: 'Internal server error' });
-      else response.end();
+      if (!response.headersSent) {
+        sendJson(response, 500, { message: 'Internal server error' }, closing);
+      } else response.end();
     });
   });
 
