@@ -4,6 +4,57 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The layers from the bottom up (docs/architecture.md). A module may import its own layer and
+// those below it; an import of a higher layer fails the lint.
+const layers = [
+  { name: 'values', folders: ['utils'] },
+  { name: 'records', folders: ['models'] },
+  { name: 'platform', folders: ['platform'] },
+  { name: 'store', folders: ['state'] },
+  { name: 'services', folders: ['services', 'features'] },
+  { name: 'component kit', folders: ['components'] },
+  { name: 'screens', folders: ['routes'] },
+  { name: 'application', folders: ['app'] },
+];
+
+// The screens' view models and pure planner logic have no views; the store's selectors build
+// them and the widget data reuses the timetable's. These are the only upward imports allowed.
+const plannerLogic = '(?!(?:[a-z-]+/[a-z-]+-view-models?|plans/gpa|tasks/group-tasks)$)';
+
+function layerRules() {
+  return layers.slice(0, -1).map((layer, index) => {
+    const above = layers.slice(index + 1).flatMap((upper) => upper.folders);
+    const viewModelsAllowed = layer.name === 'store' || layer.name === 'services';
+    const upward = above.map((folder) =>
+      folder === 'routes' && viewModelsAllowed
+        ? `routes(?:$|/${plannerLogic})`
+        : `${folder}(?:$|/)`,
+    );
+    return {
+      files: layer.folders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+      ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*-fixture.ts', '**/testing/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^#/(?:${[...upward, 'main$', 'testing(?:$|/)'].join('|')})`,
+                message: `The ${layer.name} layer imports only its own layer and those below it.`,
+              },
+              {
+                regex: '^\\.\\./\\.\\./',
+                message:
+                  'Leave the folder through the #/ alias, so the layer rule sees the import.',
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/artifacts', '.data', 'android', 'ios'] },
   js.configs.recommended,
@@ -27,4 +78,5 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  ...layerRules(),
 );

@@ -6,9 +6,9 @@
  */
 import { bench, describe } from 'vitest';
 
-import { ChangeRequest } from '#/features/offline/change-request';
 import { OfflineService } from '#/features/offline/offline-service';
 import { supabaseChangeRequestBackend } from '#/features/offline/supabase-backend';
+import { ChangeRequest } from '#/models/sync/change-request';
 import { createFakeSecureStorage } from '#/platform/secure-storage';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { ChangeRequest } from '#/features/offline/change-request';
 import { Task } from '#/models/edu/task';
+import type { ChangeRequest } from '#/models/sync/change-request';
 import { makeChangeRequest, makeTask } from '#/testing/builders';
 
 import type { StandIn } from '../stand-in';

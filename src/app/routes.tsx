@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { V2MigrationScreen } from '#/features/migration';
+import { V2MigrationScreen } from '#/routes/migration';
 import { LandingPlaceholder, NavPlaceholder, SplashPlaceholder } from '#/routes/placeholders';
 
 /** The four top-level routes; every other screen is a sheet or a dialog on top of them. */

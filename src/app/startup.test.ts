@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { createFakeCrashReports } from '#/platform/crash-reports';
+import { createFakeFirebase } from '#/platform/firebase';
 import {
   DefaultFirebaseOptions,
   type FirebaseOptions,
   readFirebaseOptions,
-} from '#/firebase-options';
-import { createFakeCrashReports } from '#/platform/crash-reports';
-import { createFakeFirebase } from '#/platform/firebase';
+} from '#/platform/firebase/firebase-options';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
 import { initFirebase, installCrashHandlers, runInitialisations } from './startup';

@@ -1,6 +1,6 @@
-import { DefaultFirebaseOptions, type FirebaseOptions } from '#/firebase-options';
 import type { CrashReports } from '#/platform/crash-reports';
 import type { FirebasePlatform } from '#/platform/firebase';
+import { DefaultFirebaseOptions, type FirebaseOptions } from '#/platform/firebase/firebase-options';
 import { isNativePlatform } from '#/platform/platform';
 import { createLogger } from '#/utils/helpers/logger';
 

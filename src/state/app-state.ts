@@ -1,4 +1,3 @@
-import { ChangeRequest } from '#/features/offline/change-request';
 import { type Json, type JsonObject, UnreadableRecordError } from '#/models/abstract/json-codec';
 import type { Major } from '#/models/edu/major';
 import type { Quote } from '#/models/edu/quote';
@@ -14,6 +13,7 @@ import { ClassMember } from '#/models/schedules/class-member';
 import type { Schedule } from '#/models/schedules/schedule';
 import { SessionGroup } from '#/models/schedules/session-group';
 import type { UserClass } from '#/models/schedules/user-class';
+import { ChangeRequest } from '#/models/sync/change-request';
 import type { Tell } from '#/models/tells/tell';
 import { AppSettings } from '#/models/user/app-settings';
 import { AppUser } from '#/models/user/app-user';

@@ -4,7 +4,6 @@
  * id passes the UUID test); owners default to `testUserId`; dates default to fixed local times so
  * that tests do not depend on the clock.
  */
-import { ChangeRequest } from '#/features/offline/change-request';
 import { Major } from '#/models/edu/major';
 import { Quote } from '#/models/edu/quote';
 import { School } from '#/models/edu/school';
@@ -19,6 +18,7 @@ import { ClassMember } from '#/models/schedules/class-member';
 import { Schedule } from '#/models/schedules/schedule';
 import { SessionGroup } from '#/models/schedules/session-group';
 import { UserClass } from '#/models/schedules/user-class';
+import { ChangeRequest } from '#/models/sync/change-request';
 import { Tell } from '#/models/tells/tell';
 import { AppSettings } from '#/models/user/app-settings';
 import { AppUser } from '#/models/user/app-user';

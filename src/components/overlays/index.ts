@@ -6,10 +6,6 @@ export {
   RuvOverlays,
   type RuvOverlaysApi,
   RuvOverlaysProvider,
-  type ToastLength,
-  type ToastStyle,
-  toastStyleToString,
-  ToastStyleValues,
   useRouting,
   useRuvOverlays,
 } from './ruv-overlays';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { AppLocalization } from '#/services/localization';
 import { ThemeService } from '#/services/theming';
+import { AppLocalization } from '#/utils/localization';
 
 import { RuvDialogViewModel } from './ruv-dialog';
 import {

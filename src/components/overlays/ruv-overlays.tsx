@@ -15,6 +15,7 @@ import {
 import { RuvActionSheet, type RuvActionSheetProps } from '#/components/sheets/ruv-action-sheet';
 import { useLanguage } from '#/services/localization';
 import { ThemeService, useRuvTheme } from '#/services/theming';
+import { registerToastPort, type ToastLength, type ToastStyle } from '#/services/toasts';
 import { HexColor } from '#/utils/extensions/hex-color';
 import { createLogger } from '#/utils/helpers/logger';
 
@@ -22,13 +23,6 @@ import { RuvDialog, type RuvDialogViewModel } from './ruv-dialog';
 import { RuvLoadingDialog } from './ruv-loading';
 import { hideKeyboard } from './view-helpers';
 
-/** The style of a toast: the primary colour for success, the error colour for error. */
-export type ToastStyle = 'success' | 'error';
-export const ToastStyleValues: readonly ToastStyle[] = Object.freeze(['success', 'error'] as const);
-export const toastStyleToString = (style: ToastStyle): string => `ToastStyle.${style}`;
-
-/** How long a toast stays: the platform's short or long toast. */
-export type ToastLength = 'short' | 'long';
 const toastDurationMs: Readonly<Record<ToastLength, number>> = { short: 2000, long: 3500 };
 const snackBarDurationMs = 4000;
 
@@ -195,8 +189,12 @@ export function RuvOverlaysProvider({ children }: { readonly children?: ReactNod
 
   useEffect(() => {
     activeHost = api;
+    const unregisterToasts = registerToastPort((message, style, length) =>
+      api.showToast(message, style, length),
+    );
     return () => {
       if (activeHost === api) activeHost = undefined;
+      unregisterToasts();
     };
   }, [api]);
 

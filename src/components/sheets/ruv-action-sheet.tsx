@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { RuvButton, type RuvButtonColorStyle } from '#/components/buttons/ruv-button';
 import { hideKeyboard } from '#/components/overlays/view-helpers';
-import { t } from '#/services/localization';
+import { t } from '#/utils/localization';
 
 export interface RuvActionSheetProps {
   readonly title?: string;

@@ -6,5 +6,4 @@ export {
   migrationView,
   runMigration,
 } from './migration-run';
-export { type MigrationScreenServices, StepText, V2MigrationScreen } from './v2-migration-screen';
 export { type V2MigrationDependencies, V2MigrationService } from './v2-migration-service';

@@ -8,11 +8,11 @@ import {
 import { noopPushRegistration, pushAppId, type PushRegistration } from '#/platform/push';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
-import { AppLocalization, t } from '#/services/localization/app-localization';
 import { LocalizationService } from '#/services/localization/localization-service';
 import { UsersService } from '#/services/users/users-service';
 import { userSingleton } from '#/state/singletons';
 import { createLogger } from '#/utils/helpers/logger';
+import { AppLocalization, t } from '#/utils/localization';
 
 import type { RuvNotification, RuvScheduledNotification } from './ruv-notification';
 

@@ -1,4 +1,4 @@
-import { AppLocalization } from '#/services/localization/app-localization';
+import { AppLocalization } from '#/utils/localization';
 
 /** What a reminder is about: its noun in the body texts. */
 export type ReminderSubject = 'task' | 'class';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SessionGroup } from '#/models/schedules/session-group';
 import { ClassSession } from '#/models/schedules/user-class';
-import { AppLocalization } from '#/services/localization/app-localization';
 import { makeClass, makeSchedule, makeSessionGroup, makeTask } from '#/testing/builders';
 import { DateTime } from '#/utils/date-time/date-time';
+import { AppLocalization } from '#/utils/localization';
 
 import { classNotificationBody, taskNotificationBody } from './reminder-texts';
 import {

@@ -3,6 +3,7 @@ import { applyMiddleware } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ChangeRequest } from '#/models/sync/change-request';
 import {
   type AnyAction,
   setAppStateFromActions,
@@ -14,7 +15,6 @@ import { reduceList } from '#/state/utils/reduce';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { ChangeRequest } from './change-request';
 import { changeRequestsEpics } from './epics';
 import { type BackendWriteAnswer, OfflineService, type ReplayState } from './offline-service';
 

@@ -1,12 +1,4 @@
 export {
-  ChangeRequest,
-  type ChangeRequestFields,
-  type ChangeRequestMethod,
-  ChangeRequestMethodValues,
-  type ChangeRequestStatus,
-  ChangeRequestStatusValues,
-} from './change-request';
-export {
   CHANGE_REQUESTS_DEBOUNCE_MS,
   changeRequestsEpics,
   listenForChangeRequestsEpic,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { ChangeRequest, type ChangeRequestFields } from '#/models/sync/change-request';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { reduceList } from '#/state/utils/reduce';
 import { createClientOverFake } from '#/testing/fake-backend-client';
@@ -7,7 +8,6 @@ import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend
 import { DateTime } from '#/utils/date-time/date-time';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
-import { ChangeRequest, type ChangeRequestFields } from './change-request';
 import { OfflineService, type ReplayState } from './offline-service';
 import { supabaseChangeRequestBackend } from './supabase-backend';
 

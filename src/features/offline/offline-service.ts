@@ -1,5 +1,6 @@
 import type { JsonObject } from '#/models/abstract/json-codec';
-import type { RuvTable } from '#/services/api/ruv-table';
+import { ChangeRequest } from '#/models/sync/change-request';
+import type { RuvTable } from '#/models/sync/ruv-table';
 import { AuthService } from '#/services/auth/auth-service';
 import {
   type AnyAction,
@@ -12,7 +13,6 @@ import { isPendingChangeRequest } from '#/state/utils/change-requests';
 import { DateTime } from '#/utils/date-time/date-time';
 import { createLogger } from '#/utils/helpers/logger';
 
-import { ChangeRequest } from './change-request';
 import { supabaseChangeRequestBackend } from './supabase-backend';
 
 const logger = createLogger('💤 Offline Service');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { ChangeRequest } from '#/models/sync/change-request';
 import type { SupabaseService } from '#/services/api/supabase-service';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
@@ -14,7 +15,6 @@ import {
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { ChangeRequest } from './change-request';
 import { type ChangeRequestBackend, OfflineService, type ReplayState } from './offline-service';
 import { supabaseChangeRequestBackend } from './supabase-backend';
 

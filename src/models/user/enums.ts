@@ -1,18 +1,16 @@
 import { enumCodec } from '#/models/abstract/json-codec';
+import { LanguageCodeValues, RuvDayValues } from '#/utils/constants';
 
-/** A day of the week, stored by its name; the declared order starts on Monday. */
-export type RuvDay =
-  'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
-
-export const RuvDayValues: readonly RuvDay[] = Object.freeze([
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const);
+// The week days and languages are plain values that the date and translation helpers use too;
+// the records read and write them through the codecs below.
+export {
+  type LanguageCode,
+  languageCodeToString,
+  LanguageCodeValues,
+  type RuvDay,
+  ruvDayToString,
+  RuvDayValues,
+} from '#/utils/constants';
 
 /** How the task list is grouped. */
 export type TasksGroupOption = 'date' | 'course' | 'priority';
@@ -32,10 +30,6 @@ export const TasksViewOptionValues: readonly TasksViewOption[] = Object.freeze([
 export type Gender = 'male' | 'female';
 export const GenderValues: readonly Gender[] = Object.freeze(['male', 'female'] as const);
 
-/** The app's languages. */
-export type LanguageCode = 'en' | 'ar';
-export const LanguageCodeValues: readonly LanguageCode[] = Object.freeze(['en', 'ar'] as const);
-
 /** The mode of the login screen: signing in or creating an account. Never stored. */
 export type LoginType = 'login' | 'register';
 export const LoginTypeValues: readonly LoginType[] = Object.freeze(['login', 'register'] as const);
@@ -47,9 +41,7 @@ export const genderCodec = enumCodec('Gender', GenderValues);
 export const languageCodeCodec = enumCodec('LanguageCode', LanguageCodeValues);
 
 /** Debug texts: the enumeration's name, a point and the value's name (RuvDay.monday). */
-export const ruvDayToString = (day: RuvDay): string => `RuvDay.${day}`;
 export const tasksGroupOptionToString = (o: TasksGroupOption): string => `TasksGroupOption.${o}`;
 export const tasksViewOptionToString = (o: TasksViewOption): string => `TasksViewOption.${o}`;
 export const genderToString = (g: Gender): string => `Gender.${g}`;
-export const languageCodeToString = (l: LanguageCode): string => `LanguageCode.${l}`;
 export const loginTypeToString = (t: LoginType): string => `LoginType.${t}`;

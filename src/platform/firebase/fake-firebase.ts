@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '#/firebase-options';
+import type { FirebaseOptions } from '#/platform/firebase/firebase-options';
 
 import type { FirebasePlatform, LegacySignIn } from './firebase';
 

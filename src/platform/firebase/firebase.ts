@@ -2,7 +2,7 @@ import type { Analytics } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
-import type { FirebaseOptions } from '#/firebase-options';
+import type { FirebaseOptions } from '#/platform/firebase/firebase-options';
 
 /** The outcome of a legacy sign-in: the legacy account's id, or the legacy error. */
 export type LegacySignIn =

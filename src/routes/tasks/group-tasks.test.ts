@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Task } from '#/models/edu/task';
 import { Course } from '#/models/plans/course';
-import { AppLocalization } from '#/services/localization';
 import { DateTime } from '#/utils/date-time/date-time';
+import { AppLocalization } from '#/utils/localization';
 
 import { GroupTasks } from './group-tasks';
 import { TaskViewModel } from './task-view-models';

@@ -1,6 +1,6 @@
-import { AppLocalization, t } from '#/services/localization';
 import { dayCountFromToday, formatted, relativeHint } from '#/utils/date-time/date-helpers';
 import type { DateTime } from '#/utils/date-time/date-time';
+import { AppLocalization, t } from '#/utils/localization';
 
 import { TasksGroupViewModel, type TaskViewModel } from './task-view-models';
 

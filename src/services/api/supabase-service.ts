@@ -8,8 +8,8 @@ import {
 
 import type { Identifiable } from '#/models/abstract/interfaces';
 import { jsonListToObjectList } from '#/models/abstract/record';
+import type { RuvFunction, RuvTable } from '#/models/sync/ruv-table';
 import { capacitorSecureStorage, type SecureStorage } from '#/platform/secure-storage';
-import type { RuvFunction, RuvTable } from '#/services/api/ruv-table';
 import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
 

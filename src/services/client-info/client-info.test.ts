@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { createFakeExternalLinks } from '#/platform/browser';
 import { createFakeDeviceInfo, type DeviceDetails } from '#/platform/device';
-import { AppLocalization } from '#/services/localization';
+import { AppLocalization } from '#/utils/localization';
 
 import { ClientInfo } from './client-info';
 import { launchDeepLinks, launchTwitter, openLink } from './links';

@@ -1,7 +1,7 @@
-import { RuvOverlays } from '#/components/overlays';
 import { capacitorExternalLinks, type ExternalLinks } from '#/platform/browser';
-import { t } from '#/services/localization';
+import { showToast } from '#/services/toasts';
 import { createLogger } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 
 const logger = createLogger('🔗 Links');
 
@@ -13,7 +13,7 @@ export interface LinkDependencies {
 function defaultDependencies(): LinkDependencies {
   return {
     links: capacitorExternalLinks,
-    showErrorToast: (message) => RuvOverlays.showToast(message, 'error'),
+    showErrorToast: (message) => showToast(message, 'error'),
   };
 }
 

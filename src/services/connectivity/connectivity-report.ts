@@ -1,4 +1,4 @@
-import { ChangeRequest } from '#/features/offline/change-request';
+import { ChangeRequest } from '#/models/sync/change-request';
 import { localSettingsSingleton } from '#/state/singletons';
 import { trigger } from '#/state/utils/actions';
 import type { StoreContext } from '#/state/utils/store-access';

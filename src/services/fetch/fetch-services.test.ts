@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Quote } from '#/models/edu/quote';
 import type { SupabaseService } from '#/services/api/supabase-service';
-import { AppLocalization } from '#/services/localization';
 import {
   type AnyAction,
   type AppAction,
@@ -14,6 +13,7 @@ import { makeSubtask, makeTask, testUserId } from '#/testing/builders';
 import { createClientOverFake } from '#/testing/fake-backend-client';
 import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { setLogSink } from '#/utils/helpers/logger';
+import { AppLocalization } from '#/utils/localization';
 
 import type { FetchDependencies } from './generic-update';
 import { PlansService } from './plans-service';

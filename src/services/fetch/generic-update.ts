@@ -1,5 +1,5 @@
 import type { Identifiable } from '#/models/abstract/interfaces';
-import type { RuvTable } from '#/services/api/ruv-table';
+import type { RuvTable } from '#/models/sync/ruv-table';
 import { type EqMatch, type RecordType, SupabaseService } from '#/services/api/supabase-service';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';

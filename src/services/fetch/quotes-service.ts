@@ -1,7 +1,6 @@
 import { concatMap, filter, type Observable } from 'rxjs';
 
 import { Quote } from '#/models/edu/quote';
-import { AppLocalization } from '#/services/localization';
 import {
   type AnyAction,
   type AppAction,
@@ -9,6 +8,7 @@ import {
   isAction,
   setMany,
 } from '#/state/utils/actions';
+import { AppLocalization } from '#/utils/localization';
 
 /** The quote of the week in each language; there is no backend for it. */
 const quoteTexts = {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { createFakePhotoLibrary, type PhotoPermission } from '#/platform/camera';
-import { AppLocalization } from '#/services/localization';
 import { UploadFileResult } from '#/services/storage';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
+import { AppLocalization } from '#/utils/localization';
 
 import { ImagesService, megabytes } from './images-service';
 

@@ -1,8 +1,8 @@
-import { RuvOverlays } from '#/components/overlays';
 import { capacitorPhotoLibrary, type PhotoLibrary } from '#/platform/camera';
-import { t } from '#/services/localization';
 import { StorageService } from '#/services/storage';
+import { showToast } from '#/services/toasts';
 import { debugPrint } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 
 /** The outcome of a pick that the user closed without choosing. */
 export const pickCancelled = 'cancel';
@@ -55,6 +55,6 @@ function defaultDependencies(): ImagesDependencies {
   return {
     photos: capacitorPhotoLibrary,
     storage: StorageService.instance,
-    showToast: (message) => RuvOverlays.showToast(message, 'error', 'long'),
+    showToast: (message) => showToast(message, 'error', 'long'),
   };
 }

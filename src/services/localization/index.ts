@@ -1,4 +1,3 @@
-export { AppLocalization, pluralTag, t, trNumber } from './app-localization';
 export {
   type LocalizationDependencies,
   LocalizationService,

@@ -6,8 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { LanguageCode } from '#/models/user/enums';
 import { createFakePreferences, SimpleStorageService } from '#/platform/preferences';
+import { AppLocalization, t } from '#/utils/localization';
 
-import { AppLocalization, t } from './app-localization';
 import { LocalizationService } from './localization-service';
 import { useLanguage } from './use-language';
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '#/models/user/enums';
 import { createFakePreferences, SimpleStorageService } from '#/platform/preferences';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
+import { AppLocalization, t } from '#/utils/localization';
 
-import { AppLocalization, t } from './app-localization';
 import { type LocalizationDependencies, LocalizationService } from './localization-service';
 import { remoteTranslations, remoteTranslationSettings } from './translation-sources';
 

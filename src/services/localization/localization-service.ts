@@ -1,8 +1,8 @@
 import { type LanguageCode, LanguageCodeValues } from '#/models/user/enums';
 import { PreferenceKeys, SimpleStorageService } from '#/platform/preferences';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
+import { AppLocalization } from '#/utils/localization';
 
-import { AppLocalization } from './app-localization';
 import {
   assetTranslations,
   remoteTranslations,

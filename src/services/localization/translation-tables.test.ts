@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { pluralTag } from './app-localization';
+import { pluralTag } from '#/utils/localization';
 
 const root = join(import.meta.dirname, '../../..');
 const readTable = (language: string): Record<string, unknown> =>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Tell } from '#/models/tells/tell';
-import { AppLocalization } from '#/services/localization';
 import { AppState, initialAppState, ItemsState } from '#/state';
 import { makeTell } from '#/testing/builders';
 import { DateTime } from '#/utils/date-time/date-time';
+import { AppLocalization } from '#/utils/localization';
 
 import { groupTells, TellGroup, tellsGroupsSelector } from './tells-groups-selector';
 

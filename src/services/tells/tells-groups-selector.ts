@@ -1,8 +1,8 @@
 import type { Tell } from '#/models/tells/tell';
-import { t } from '#/services/localization';
 import { tellEntity } from '#/state/entities';
 import { dayCountFromToday } from '#/utils/date-time/date-helpers';
 import { deepEqual } from '#/utils/equality/deep-equal';
+import { t } from '#/utils/localization';
 
 /** One titled group of announcements, the title already translated. */
 export class TellGroup {

@@ -1,8 +1,8 @@
 import type { Identifiable } from '#/models/abstract/interfaces';
 import { Major } from '#/models/edu/major';
 import { School } from '#/models/edu/school';
+import type { RuvFunction } from '#/models/sync/ruv-table';
 import type { LanguageCode } from '#/models/user/enums';
-import type { RuvFunction } from '#/services/api/ruv-table';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { LocalizationService } from '#/services/localization';

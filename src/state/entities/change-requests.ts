@@ -1,4 +1,4 @@
-import { ChangeRequest } from '#/features/offline/change-request';
+import { ChangeRequest } from '#/models/sync/change-request';
 
 import { createReduxEntity } from '../utils/entity';
 import { ItemsState } from '../utils/items-state';

@@ -1,4 +1,3 @@
-import type { RuvOption } from '#/components/selects/ruv-option';
 import { getDefaulted } from '#/models/abstract/interfaces';
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
@@ -15,6 +14,7 @@ import {
   TermCard,
   TermPage,
 } from '#/routes/plans/plan-view-models';
+import type { RuvOption } from '#/utils/options/ruv-option';
 
 import type { AppState } from '../app-state';
 import {

@@ -1,4 +1,3 @@
-import type { RuvOption } from '#/components/selects/ruv-option';
 import { getDefaulted } from '#/models/abstract/interfaces';
 import type { Schedule } from '#/models/schedules/schedule';
 import type { SessionGroup } from '#/models/schedules/session-group';
@@ -10,6 +9,7 @@ import {
   SchedulesScreenViewModel,
 } from '#/routes/schedules/schedule-view-models';
 import { toStringAsShortAP } from '#/utils/extensions/number-text';
+import type { RuvOption } from '#/utils/options/ruv-option';
 
 import type { AppState } from '../app-state';
 import {

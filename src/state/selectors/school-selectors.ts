@@ -1,7 +1,7 @@
-import type { RuvOption } from '#/components/selects/ruv-option';
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
 import { PlanSchoolAndMajor } from '#/models/plans/plan-school-and-major';
+import type { RuvOption } from '#/utils/options/ruv-option';
 
 import type { AppState } from '../app-state';
 import { majorsEntity, schoolsEntity } from '../entities';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { TasksGroupOption } from '#/models/user/enums';
-import { AppLocalization } from '#/services/localization';
 import {
   makeCourse,
   makeLocalSettings,
@@ -10,6 +9,7 @@ import {
   makeTask,
 } from '#/testing/builders';
 import { DateTime } from '#/utils/date-time/date-time';
+import { AppLocalization } from '#/utils/localization';
 
 import { appReducer } from '../app-reducer';
 import { setSingleton, upsertOne } from '../utils/actions';

@@ -1,9 +1,9 @@
-import type { RuvOption } from '#/components/selects/ruv-option';
 import type { Course } from '#/models/plans/course';
 import type { GradingSystem } from '#/models/plans/grading-system';
 import type { Term } from '#/models/plans/term';
 import { calcGpa, calcGpaValue, Gpa, gpaValue, sumPlanCoursesCredits } from '#/routes/plans/gpa';
 import { CourseCard, TermCardViewModel, TermPageViewModel } from '#/routes/plans/plan-view-models';
+import type { RuvOption } from '#/utils/options/ruv-option';
 
 import type { AppState } from '../app-state';
 import { courseEntity, gradesEntity, plansEntity, schoolsEntity, termEntity } from '../entities';

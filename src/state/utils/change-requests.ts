@@ -1,7 +1,7 @@
-import { ChangeRequest, type ChangeRequestMethod } from '#/features/offline/change-request';
 import type { Identifiable } from '#/models/abstract/interfaces';
 import type { JsonObject } from '#/models/abstract/json-codec';
-import { changeTableForEntity, idColumnForEntity, type RuvTable } from '#/services/api/ruv-table';
+import { ChangeRequest, type ChangeRequestMethod } from '#/models/sync/change-request';
+import { changeTableForEntity, idColumnForEntity, type RuvTable } from '#/models/sync/ruv-table';
 import { DateTime } from '#/utils/date-time/date-time';
 import { newUuid } from '#/utils/helpers/uuid';
 

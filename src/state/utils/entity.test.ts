@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ChangeRequest } from '#/features/offline/change-request';
 import type { Task } from '#/models/edu/task';
+import type { ChangeRequest } from '#/models/sync/change-request';
 import {
   makeChangeRequest,
   makeClassMember,

@@ -3,7 +3,7 @@ import { catchError } from 'rxjs/operators';
 
 import type { Identifiable } from '#/models/abstract/interfaces';
 import type { JsonObject } from '#/models/abstract/json-codec';
-import type { RuvTable } from '#/services/api/ruv-table';
+import type { RuvTable } from '#/models/sync/ruv-table';
 import { createLogger } from '#/utils/helpers/logger';
 import { isUuid } from '#/utils/helpers/uuid';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ChangeRequest } from '#/features/offline/change-request';
+import type { ChangeRequest } from '#/models/sync/change-request';
 import { AppUser } from '#/models/user/app-user';
 import {
   makeChangeRequest,

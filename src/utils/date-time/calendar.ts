@@ -1,4 +1,4 @@
-import { trNumber } from '#/services/localization/app-localization';
+import { trNumber } from '#/utils/localization';
 
 import { DateTime } from './date-time';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { RuvDay } from '#/models/user/enums';
-import { AppLocalization } from '#/services/localization/app-localization';
+import { AppLocalization } from '#/utils/localization';
 
 import {
   aDayInNextMonth,

@@ -1,9 +1,9 @@
 import { format, type Locale } from 'date-fns';
 import { ar, enUS } from 'date-fns/locale';
 
-import type { LanguageCode } from '#/models/user/enums';
-import { AppLocalization } from '#/services/localization/app-localization';
+import type { LanguageCode } from '#/utils/constants';
 import { replaceArabicNumbers } from '#/utils/extensions/number-text';
+import { AppLocalization } from '#/utils/localization';
 
 import { copyWith, minutesToDateTime, ruvMinutes, toFieldDate } from './calendar';
 import type { DateTime } from './date-time';

@@ -1,5 +1,5 @@
-import type { RuvOption } from '#/components/selects/ruv-option';
-import { t } from '#/services/localization/app-localization';
+import { t } from '#/utils/localization';
+import type { RuvOption } from '#/utils/options/ruv-option';
 
 /** Whose reminders an option list offers; it chooses the offsets and the zero offset's label. */
 export type RemindersContext = 'classes' | 'tasks';

@@ -1,6 +1,6 @@
-import type { RuvOption } from '#/components/selects/ruv-option';
-import type { RuvDay } from '#/models/user/enums';
-import { t } from '#/services/localization/app-localization';
+import type { RuvDay } from '#/utils/constants';
+import { t } from '#/utils/localization';
+import type { RuvOption } from '#/utils/options/ruv-option';
 
 import { enWeekdayName } from './date-texts';
 import { DateTime } from './date-time';

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '#/models/user/enums';
+import type { LanguageCode } from '#/utils/constants';
 import { toStringAsShortAP } from '#/utils/extensions/number-text';
 
 /**

@@ -7,7 +7,7 @@ import {
   zonedDateTimeCodec,
 } from '#/models/abstract/json-codec';
 import { field, type FieldValues, recordClass, RecordSchema } from '#/models/abstract/record';
-import { RuvTableValues } from '#/services/api/ruv-table';
+import { RuvTableValues } from '#/models/sync/ruv-table';
 
 export type ChangeRequestMethod = 'upsert' | 'delete';
 export const ChangeRequestMethodValues: readonly ChangeRequestMethod[] = Object.freeze([

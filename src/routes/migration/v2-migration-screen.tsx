@@ -3,11 +3,6 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { RuvButton } from '#/components/buttons/ruv-button';
 import { RuvLoading } from '#/components/overlays';
-import { AuthService } from '#/services/auth/auth-service';
-import { ConnectivityService } from '#/services/connectivity/connectivity-service';
-import { t, useLanguage } from '#/services/localization';
-import { useRuvTheme } from '#/services/theming';
-
 import {
   inProgressFlags,
   type MigrationFlags,
@@ -15,8 +10,13 @@ import {
   migrationTips,
   migrationView,
   runMigration,
-} from './migration-run';
-import { V2MigrationService } from './v2-migration-service';
+  V2MigrationService,
+} from '#/features/migration';
+import { AuthService } from '#/services/auth/auth-service';
+import { ConnectivityService } from '#/services/connectivity/connectivity-service';
+import { useLanguage } from '#/services/localization';
+import { useRuvTheme } from '#/services/theming';
+import { t } from '#/utils/localization';
 
 /** What the screen needs besides a run: whether someone is signed in, and sign-in changes. */
 export interface MigrationScreenServices extends MigrationRunServices {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { AppLocalization } from '#/services/localization';
+import { AppLocalization } from '#/utils/localization';
 
 import { type MigrationScreenServices, V2MigrationScreen } from './v2-migration-screen';
 

@@ -1,0 +1,8 @@
+export {
+  ChangeRequest,
+  type ChangeRequestFields,
+  type ChangeRequestMethod,
+  ChangeRequestMethodValues,
+  type ChangeRequestStatus,
+  ChangeRequestStatusValues,
+} from './change-request';

@@ -1,0 +1,9 @@
+export {
+  registerToastPort,
+  showToast,
+  type ToastLength,
+  type ToastPort,
+  type ToastStyle,
+  toastStyleToString,
+  ToastStyleValues,
+} from './toast-port';

@@ -1,0 +1,1 @@
+export { AppLocalization, pluralTag, t, trNumber } from './app-localization';
