@@ -38,6 +38,9 @@ create table if not exists stand_in.refresh_token (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+-- When a token was exchanged, and the token it was exchanged for, sealed with the old one.
+alter table stand_in.refresh_token add column if not exists revoked_at timestamptz;
+alter table stand_in.refresh_token add column if not exists child_sealed text;
 `;
 
 export interface DatabaseOptions {

@@ -61,6 +61,46 @@ describe('the data folder', () => {
   }, 60_000);
 });
 
+describe.each(['memory', 'a data folder'])('uploads kept in %s', (where) => {
+  it('refuse a path that runs through a stored file or names a folder of them, keeping both', async () => {
+    const standIn = await startStandIn({
+      dataDir: where === 'memory' ? 'memory' : await dataFolder(),
+      env: {},
+    });
+    try {
+      const { userId, accessToken } = await signedUpClient(standIn);
+      const upload = async (path: string, text: string) => {
+        const form = new FormData();
+        form.append('file', new Blob([Buffer.from(text)]), 'a.jpg');
+        const answer = await fetch(`${standIn.storageUrl}?path=users/${userId}/${path}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${accessToken}` },
+          body: form,
+        });
+        return [answer.status, await answer.json()] as const;
+      };
+      const served = async (path: string) => {
+        const answer = await fetch(`${standIn.storageUrl}files/users/${userId}/${path}`);
+        return answer.ok ? answer.text() : answer.status;
+      };
+      expect((await upload('photos/a', 'file a'))[0]).toBe(200);
+      expect((await upload('albums/x/b', 'file b'))[0]).toBe(200);
+
+      const throughFile = await upload('photos/a/c', 'file c');
+      const ontoFolder = await upload('albums/x', 'file x');
+      expect([throughFile[0], ontoFolder[0]]).toEqual([409, 409]);
+      expect(throughFile[1]).toEqual({
+        error: `users/${userId}/photos/a/c clashes with a stored file or folder of the same name`,
+      });
+      expect(
+        await Promise.all(['photos/a', 'albums/x/b', 'photos/a/c', 'albums/x'].map(served)),
+      ).toEqual(['file a', 'file b', 404, 404]);
+    } finally {
+      await standIn.close();
+    }
+  }, 60_000);
+});
+
 describe('a stand-in with the secret from the environment', () => {
   const secret = 'a secret from the environment, long enough to sign';
   let standIn: StandIn;
