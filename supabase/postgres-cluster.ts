@@ -64,11 +64,26 @@ export async function startCluster(): Promise<PostgresCluster> {
   }
   const owner = process.getuid?.() === 0 ? unprivilegedUser() : undefined;
   const folder = await mkdtemp(join(tmpdir(), 'vesmor-pg-'));
-  const removeFolder = () => rmSync(folder, { recursive: true, force: true });
+  const dataDir = join(folder, 'data');
+  const asOwner = { cwd: folder, ...(owner ?? {}) };
+  let cleaned = false;
+  const cleanUp = () => {
+    if (cleaned) return;
+    cleaned = true;
+    process.off('exit', cleanUp);
+    if (existsSync(join(dataDir, 'postmaster.pid'))) {
+      spawnSync(join(postgresBinDir, 'pg_ctl'), ['-D', dataDir, '-m', 'immediate', '-w', 'stop'], {
+        ...asOwner,
+        stdio: 'ignore',
+        timeout: 30_000,
+      });
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+  // A run that ends without calling stop() (an interrupted test run) still takes it down.
+  process.once('exit', cleanUp);
   try {
     if (owner) await chown(folder, owner.uid, owner.gid);
-    const dataDir = join(folder, 'data');
-    const asOwner = { cwd: folder, ...(owner ?? {}) };
     await run(
       join(postgresBinDir, 'initdb'),
       ['-D', dataDir, '-U', superuser, '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync'],
@@ -112,31 +127,16 @@ export async function startCluster(): Promise<PostgresCluster> {
         `PostgreSQL 15 did not start on a free port of ${host}: ${lastLine(lastError)}`,
       );
     }
-
-    let stopped = false;
-    const stopNow = () => {
-      if (stopped) return;
-      stopped = true;
-      spawnSync(join(postgresBinDir, 'pg_ctl'), ['-D', dataDir, '-m', 'immediate', '-w', 'stop'], {
-        ...asOwner,
-        stdio: 'ignore',
-        timeout: 30_000,
-      });
-      removeFolder();
-    };
-    // A run that ends without calling stop() (an interrupted test run) still takes it down.
-    process.once('exit', stopNow);
     return {
       host,
       port,
       stop: async () => {
-        process.off('exit', stopNow);
         await pgCtl('-D', dataDir, '-m', 'fast', '-w', 'stop').catch(() => undefined);
-        stopNow();
+        cleanUp();
       },
     };
   } catch (error) {
-    removeFolder();
+    cleanUp();
     if (error instanceof ClusterUnavailableError) throw error;
     throw new ClusterUnavailableError(`PostgreSQL 15 could not be started: ${lastLine(error)}`);
   }
