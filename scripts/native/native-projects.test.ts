@@ -281,6 +281,29 @@ describe('Firebase and Crashlytics', () => {
   });
 });
 
+describe('the Capacitor CLI runtime', () => {
+  it('is Node 22 from tools/node22, never a dependency of the app that would take over its scripts', () => {
+    const app = JSON.parse(readText('package.json'));
+    expect({ ...app.dependencies, ...app.devDependencies }).not.toHaveProperty('node');
+    expect(JSON.parse(readText('package-lock.json')).packages).not.toHaveProperty(
+      'node_modules/node',
+    );
+    expect(JSON.parse(readText('tools/node22/package.json')).dependencies.node).toMatch(/^22\./);
+    expect(app.scripts.cap).toBe('node node_modules/tsx/dist/cli.mjs scripts/native/cap.ts');
+  });
+
+  it('runs the CLI of the same version as the platforms and the core', () => {
+    const app = JSON.parse(readText('package.json'));
+    const versions = [
+      '@capacitor/core',
+      '@capacitor/android',
+      '@capacitor/ios',
+      '@capacitor/cli',
+    ].map((name) => app.dependencies[name] ?? app.devDependencies[name]);
+    expect(new Set(versions)).toEqual(new Set(['8.6.2']));
+  });
+});
+
 describe('the committed native files', () => {
   const tracked = execFileSync(
     'git',
