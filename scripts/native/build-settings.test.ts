@@ -33,8 +33,8 @@ function plistEntries(text: string): Record<string, string> {
   const entries: Record<string, string> = {};
   for (let index = 0; index < children.length; index += 2) {
     const value = children[index + 1]!;
-    entries[children[index]!.textContent!] =
-      value.tagName === 'string' ? value.textContent! : value.tagName;
+    entries[children[index]!.textContent] =
+      value.tagName === 'string' ? value.textContent : value.tagName;
   }
   return entries;
 }
