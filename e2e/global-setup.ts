@@ -1,25 +1,31 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import type { TestProject } from 'vitest/node';
+
+import { type StandIn, startStandIn } from '../backend/stand-in';
+import { e2eOutDir, type E2eSettings, readE2eSettings } from './support/e2e-settings';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    backend: E2eSettings;
+    /** The run's control address: `GET /feedback` lists what the feedback webhook received. */
+    controlUrl: string;
   }
 }
 
 async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
+    server.listen(0, '127.0.0.1', () => resolve());
   });
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -38,17 +44,45 @@ async function waitForServer(url: string, child: ChildProcess, timeoutMs: number
   throw new Error(`The preview server did not answer at ${url} within ${timeoutMs} ms.`);
 }
 
-// Started as node + vite's own bin, never through npx: killing npx leaves Vite running.
+// The tests run in other processes; they read what only this one holds through a small server.
+function startControl(standIn: StandIn): Promise<Server> {
+  const server = createServer((request, response) => {
+    if (request.method === 'GET' && request.url === '/feedback') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(standIn.feedback));
+      return;
+    }
+    response.writeHead(404).end();
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// The preview server is started as node + vite's own bin, never through npx: killing npx leaves
+// Vite running.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) {
-    throw new Error('No production build in dist/: run `npm run build` first.');
+  if (!existsSync(`${e2eOutDir}/index.html`)) {
+    throw new Error(`No e2e build in ${e2eOutDir}/: run the e2e tests with npm run test:e2e.`);
   }
+  const settings = readE2eSettings();
+  const standIn = await startStandIn({
+    dataDir: 'memory',
+    port: settings.port,
+    jwtSecret: settings.jwtSecret,
+    env: {},
+  });
+  const control = await startControl(standIn);
+
   const port = await freePort();
   const child = spawn(
     process.execPath,
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      e2eOutDir,
       '--host',
       '127.0.0.1',
       '--strictPort',
@@ -61,15 +95,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const baseUrl = `http://127.0.0.1:${port}`;
+  const stopAll = async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    }
+    await new Promise((r) => control.close(r));
+    await standIn.close();
+  };
   try {
     await waitForServer(baseUrl, child, 30_000);
   } catch (error) {
-    child.kill('SIGTERM');
+    await stopAll();
     throw new Error(`${(error as Error).message}\n${output}`);
   }
   project.provide('baseUrl', baseUrl);
-  return async () => {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-  };
+  project.provide('backend', settings);
+  project.provide('controlUrl', `http://127.0.0.1:${(control.address() as AddressInfo).port}`);
+  return stopAll;
 }

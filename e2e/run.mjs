@@ -1,5 +1,12 @@
-// Runs the end-to-end tests against the production build in dist/ (npm test builds it first).
+// Runs the end-to-end tests: makes the run's backend settings and a production build pointed at
+// them (dist-e2e/), then drives it in Chromium against the stand-in the global set-up starts.
 import { spawnSync } from 'node:child_process';
+
+const tsx = 'node_modules/tsx/dist/cli.mjs';
+const prepared = spawnSync(process.execPath, [tsx, 'e2e/support/prepare-build.ts'], {
+  stdio: 'inherit',
+});
+if (prepared.status !== 0) process.exit(prepared.status ?? 1);
 
 const result = spawnSync(
   process.execPath,

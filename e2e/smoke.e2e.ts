@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { usePhonePage } from './harness';
+import { usePhonePage } from './support';
 
 describe('the production build', () => {
   const session = usePhonePage();

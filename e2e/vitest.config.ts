@@ -1,14 +1,20 @@
+import { fileURLToPath } from 'node:url';
+
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: one preview server of the production build for the whole run, one fresh
-// Chromium per test file.
+const alias = { '#': fileURLToPath(new URL('../src', import.meta.url)) };
+
+// End-to-end tests: one stand-in and one preview server of the e2e build for the whole run, one
+// fresh Chromium per test file.
 export default defineConfig({
+  resolve: { alias },
   test: {
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 60_000,
+    setupFiles: ['e2e/support/setup-worker.ts'],
+    testTimeout: 90_000,
     hookTimeout: 60_000,
     fileParallelism: false,
   },

@@ -6,22 +6,38 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 /** Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one. */
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** Screenshots and other files the tests leave for people to look at. */
+export const artifactsDir = 'e2e/artifacts';
+
+export interface PhonePageOptions {
+  /** The zone the page's clock runs in; fixed so that date texts do not depend on the machine. */
+  readonly timezoneId?: string;
+  /** Starts the page's clock at this instant (it then runs on); choose one earlier than today,
+   * so that the stand-in's fresh tokens never look expired to the page. */
+  readonly clockAt?: Date;
+}
+
 export interface E2eSession {
   readonly baseUrl: string;
   readonly page: Page;
+  readonly context: BrowserContext;
   /** Page errors and console errors seen since the test began. */
   readonly errors: string[];
 }
 
 /**
- * Gives every test of the calling file a fresh phone-sized page. A test fails when the page
- * reported an uncaught error or a console error, and every failing test leaves a screenshot in
- * e2e/artifacts/.
+ * Gives every test of the calling file a fresh phone-sized page (390x844, touch, scale 2) in a
+ * fresh browser context. A test fails when the page reported an uncaught error or a console
+ * error, and every failing test leaves a screenshot in e2e/artifacts/.
  */
-export function usePhonePage(): E2eSession {
+export function usePhonePage(options: PhonePageOptions = {}): E2eSession {
   let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-  const session = { baseUrl: '', page: undefined as unknown as Page, errors: [] as string[] };
+  const session = {
+    baseUrl: '',
+    page: undefined as unknown as Page,
+    context: undefined as unknown as BrowserContext,
+    errors: [] as string[],
+  };
 
   // Playwright gives every launch a fresh temporary profile, so no --user-data-dir is passed.
   beforeAll(async () => {
@@ -45,18 +61,22 @@ export function usePhonePage(): E2eSession {
   });
 
   beforeEach(async () => {
-    context = await browser!.newContext({
+    const context = await browser!.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       hasTouch: true,
       isMobile: true,
+      locale: 'en-US',
+      timezoneId: options.timezoneId ?? 'Asia/Riyadh',
     });
+    if (options.clockAt) await context.clock.install({ time: options.clockAt });
     session.errors = [];
     const page = await context.newPage();
     page.on('pageerror', (error) => session.errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') session.errors.push(`console.error: ${message.text()}`);
     });
+    session.context = context;
     session.page = page;
   });
 
@@ -64,12 +84,12 @@ export function usePhonePage(): E2eSession {
     const errors = [...session.errors];
     if (ctx.task.result?.state === 'fail' || errors.length > 0) {
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      mkdirSync('e2e/artifacts', { recursive: true });
+      mkdirSync(artifactsDir, { recursive: true });
       await session.page
-        .screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true })
+        .screenshot({ path: `${artifactsDir}/failed-${name}.png`, fullPage: true })
         .catch(() => {});
     }
-    await context?.close();
+    await session.context?.close();
     if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
   });
 

@@ -1,0 +1,123 @@
+import { mkdirSync } from 'node:fs';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { e2eBackend, type E2eUser } from './backend';
+import { artifactsDir } from './phone-page';
+
+export type E2eLanguage = 'en' | 'ar';
+export type E2eLook = 'light' | 'dark' | 'black';
+export const languages: readonly E2eLanguage[] = ['en', 'ar'];
+export const looks: readonly E2eLook[] = ['light', 'dark', 'black'];
+
+// Where the web build's plugins keep their values: the preferences under "CapacitorStorage.",
+// the secure storage (the backend session) under "capacitor-storage_".
+const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
+const sessionKey = 'capacitor-storage_SUPABASE_PERSIST_SESSION_KEY';
+
+let scriptCounter = 0;
+
+/**
+ * Puts values into the page's local storage before its scripts run at the next load, once: a
+ * later reload keeps whatever the app has written since.
+ */
+async function seedLocalStorageOnce(
+  context: BrowserContext,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
+  const marker = `e2e-seeded-${process.pid}-${++scriptCounter}`;
+  await context.addInitScript(
+    ({ marker, values }) => {
+      if (sessionStorage.getItem(marker)) return;
+      sessionStorage.setItem(marker, '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { marker, values },
+  );
+}
+
+/** The language and look the app starts in at the next load (as if chosen in an earlier run). */
+export async function startInLanguageAndLook(
+  context: BrowserContext,
+  language: E2eLanguage,
+  look: E2eLook,
+): Promise<void> {
+  await seedLocalStorageOnce(context, {
+    [preferenceKey('lang')]: language,
+    [preferenceKey('theme')]: look,
+  });
+}
+
+/** Starts the next load signed in as the user, as if the app had been opened before. */
+export async function startSignedIn(context: BrowserContext, user: E2eUser): Promise<void> {
+  await seedLocalStorageOnce(context, { [sessionKey]: JSON.stringify(user.session) });
+}
+
+/** Waits until the page's web fonts have loaded, so screenshots show Almarai, not a fallback. */
+export async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await fontsReady(page);
+  const path = `${artifactsDir}/${name}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/**
+ * Screenshots of one screen in every language and look: for each pair the preferences are
+ * written, the app is opened afresh at `path`, `open` brings the screen up (taps, waits), and
+ * the page is saved as `<name>-<language>-<look>.png`. The stored data and session stay, so the
+ * same screen comes back each time. Leaves the app in English and the light look.
+ */
+export async function screenshotMatrix(
+  page: Page,
+  name: string,
+  open: (page: Page, language: E2eLanguage, look: E2eLook) => Promise<void>,
+  options: {
+    path?: string;
+    languages?: readonly E2eLanguage[];
+    looks?: readonly E2eLook[];
+  } = {},
+): Promise<string[]> {
+  const saved: string[] = [];
+  const url = new URL(options.path ?? '/', page.url()).toString();
+  for (const language of options.languages ?? languages) {
+    for (const look of options.looks ?? looks) {
+      await page.evaluate(
+        ({ entries }) => {
+          for (const [key, value] of entries) localStorage.setItem(key, value);
+        },
+        {
+          entries: [
+            [preferenceKey('lang'), language],
+            [preferenceKey('theme'), look],
+          ] as [string, string][],
+        },
+      );
+      await page.goto(url);
+      await open(page, language, look);
+      saved.push(await saveScreenshot(page, `${name}-${language}-${look}`));
+    }
+  }
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.lang', 'en');
+    localStorage.setItem('CapacitorStorage.theme', 'light');
+  });
+  return saved;
+}
+
+/** Cuts the page off from the stand-in alone (the rest of the network stays), or lets it back. */
+export async function setBackendReachable(
+  context: BrowserContext,
+  reachable: boolean,
+): Promise<void> {
+  const pattern = `${e2eBackend().url}/**`;
+  if (reachable) await context.unroute(pattern);
+  else await context.route(pattern, (route) => route.abort('connectionrefused'));
+}

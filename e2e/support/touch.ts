@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+// Ionic's gestures and long presses listen to real touch events, which Playwright's mouse does
+// not send; the DevTools protocol does.
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function touch(page: Page, type: TouchType, points: readonly Point[]): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
+    });
+  } finally {
+    await session.detach();
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A finger drag from one point to another in `steps` moves over about `durationMs`. */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; durationMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  const stepMs = (options.durationMs ?? 300) / steps;
+  await touch(page, 'touchStart', [from]);
+  if (options.holdMs) await pause(options.holdMs);
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await touch(page, 'touchMove', [{ x, y }]);
+    await pause(stepMs);
+  }
+  await touch(page, 'touchEnd', []);
+}
+
+/** A finger held still at the point for `durationMs`, then lifted. */
+export async function longPress(page: Page, at: Point, durationMs = 800): Promise<void> {
+  await touch(page, 'touchStart', [at]);
+  await pause(durationMs);
+  await touch(page, 'touchEnd', []);
+}
+
+/** The centre of the first element the selector matches. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
