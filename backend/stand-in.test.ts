@@ -1,6 +1,5 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,19 +10,11 @@ import { setLogSink } from '#/utils/helpers/logger';
 import { signJwt, verifyJwt } from './jwt';
 import { type StandIn, startStandIn } from './stand-in';
 import { clientOf, signedUpClient } from './testing/clients';
+import { dataFolderMaker } from './testing/data-folders';
 
 setLogSink(() => {});
-const folders: string[] = [];
-afterAll(async () => {
-  setLogSink(undefined);
-  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
-});
-
-async function dataFolder() {
-  const folder = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  folders.push(folder);
-  return folder;
-}
+afterAll(() => setLogSink(undefined));
+const dataFolder = dataFolderMaker();
 
 describe('the data folder', () => {
   it('keeps accounts, rows, files and keys across a restart', async () => {

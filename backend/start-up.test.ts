@@ -1,7 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -13,19 +12,11 @@ import { setLogSink } from '#/utils/helpers/logger';
 import { lockFileName } from './data-lock';
 import { readyMarker, startStandIn } from './stand-in';
 import { signedUpClient } from './testing/clients';
+import { dataFolderMaker } from './testing/data-folders';
 
 setLogSink(() => {});
-const folders: string[] = [];
-afterAll(async () => {
-  setLogSink(undefined);
-  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
-});
-
-async function dataFolder() {
-  const folder = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  folders.push(folder);
-  return folder;
-}
+afterAll(() => setLogSink(undefined));
+const dataFolder = dataFolderMaker();
 
 describe('starting', () => {
   it('refuses requests at once while it starts and serves them once ready, leaving none waiting', async () => {
