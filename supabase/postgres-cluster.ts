@@ -119,7 +119,11 @@ export async function startCluster(): Promise<PostgresCluster> {
         );
         port = candidate;
       } catch (error) {
-        lastError = error;
+        // pg_ctl only says to read the server's log, whose last line says why.
+        const log = existsSync(join(folder, 'server.log'))
+          ? readFileSync(join(folder, 'server.log'), 'utf8')
+          : '';
+        lastError = log.trim() === '' ? error : new Error(log);
       }
     }
     if (port === 0) {
