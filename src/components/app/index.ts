@@ -6,6 +6,7 @@ export {
   PlanSelect,
   type PlanSelectProps,
 } from './plan-select';
+export { ScheduleSelect, type ScheduleSelectProps } from './schedule-select';
 export {
   MajorSelect,
   type MajorSelectProps,
@@ -14,6 +15,5 @@ export {
   SchoolSelect,
   type SchoolSelectProps,
 } from './school-and-major-select';
-export { ScheduleSelect, type ScheduleSelectProps } from './schedule-select';
 export * from './select-initial-rules';
 export { TermSelect, type TermSelectProps } from './term-select';

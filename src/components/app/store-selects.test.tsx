@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Profiler, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
-import { KitServicesProvider } from '#/components/selects/kit-services';
 import {
   makeCourse,
   makeMajor,

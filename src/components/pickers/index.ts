@@ -9,8 +9,8 @@ export {
 } from './ruv-emoji-picker';
 export {
   AddWallpaper,
-  type AddWallpaperProps,
   addWallpaper,
+  type AddWallpaperProps,
   longPressMs,
   showGeneralError,
   WallpaperOption,

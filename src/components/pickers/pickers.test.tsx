@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Wallpaper } from '#/models/edu/wallpaper';
 import type { StoreContext } from '#/state';
-import { KitServicesProvider } from '#/components/selects/kit-services';
 import { makeWallpaper, testUserId } from '#/testing/builders';
 import { createFakeKitServices, type FakeKitServicesOptions } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
@@ -19,9 +19,9 @@ import {
 } from '#/testing/select-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
 
-import { longPressMs } from './wallpaper-picker';
 import { RuvColorPicker } from './ruv-color-picker';
 import { RuvEmojiPicker } from './ruv-emoji-picker';
+import { longPressMs } from './wallpaper-picker';
 import { WallpaperPicker } from './wallpaper-picker';
 
 describe('RuvColorPicker', () => {

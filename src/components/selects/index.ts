@@ -1,3 +1,5 @@
+export * from './dates/date-operations';
+export { FromToDateField, type FromToDateFieldProps } from './dates/from-to-date-field';
 export {
   datePillText,
   defaultDatePattern,
@@ -6,8 +8,6 @@ export {
   type RuvDateSelectProps,
   somedayLiteral,
 } from './dates/ruv-date-select';
-export * from './dates/date-operations';
-export { FromToDateField, type FromToDateFieldProps } from './dates/from-to-date-field';
 export {
   endOfDayLiteral,
   RuvDatetimeSelect,
@@ -23,12 +23,12 @@ export {
   useKitServices,
 } from './kit-services';
 export { createLiveValue, type LiveValue, useLive, useLiveHolder } from './live-value';
+export * from './related-to-settings/days-rules';
 export {
   DaysSelect,
   type DaysSelectProps,
   useWeekStartDay,
 } from './related-to-settings/days-select';
-export * from './related-to-settings/days-rules';
 export {
   DaysDurationSelect,
   type DaysDurationSelectProps,
@@ -36,8 +36,8 @@ export {
   type MinutesDurationSelectProps,
 } from './related-to-settings/duration-selects';
 export * from './related-to-settings/duration-texts';
-export { RemindersSelect, type RemindersSelectProps } from './related-to-settings/reminders-select';
 export * from './related-to-settings/reminders-rules';
+export { RemindersSelect, type RemindersSelectProps } from './related-to-settings/reminders-select';
 export {
   RuvCheckboxView,
   type RuvCheckboxViewProps,

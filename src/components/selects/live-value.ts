@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * A value that an owner updates and open overlay content follows. Overlay content is rendered
@@ -30,9 +30,7 @@ export function createLiveValue<T>(initial: T): LiveValue<T> {
 
 /** A holder made once per view, written with the view's latest value after each render. */
 export function useLiveHolder<T>(value: T): LiveValue<T> {
-  const holder = useRef<LiveValue<T> | undefined>(undefined);
-  holder.current ??= createLiveValue(value);
-  const live = holder.current;
+  const [live] = useState(() => createLiveValue(value));
   useEffect(() => {
     live.set(value);
   });

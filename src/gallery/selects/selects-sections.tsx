@@ -22,8 +22,8 @@ import {
 } from '#/components/selects';
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
-import { AuthService } from '#/services/auth/auth-service';
 import { SupabaseService } from '#/services/api/supabase-service';
+import { AuthService } from '#/services/auth/auth-service';
 import { useLanguage } from '#/services/localization';
 import type { RuvDay } from '#/utils/constants';
 import { DateTime } from '#/utils/date-time/date-time';

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { settingsSingleton } from '#/state';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
 import {
@@ -14,7 +15,6 @@ import {
   topSheet,
   waitForOverlays,
 } from '#/testing/select-helpers';
-import { settingsSingleton } from '#/state';
 import { DateTime } from '#/utils/date-time/date-time';
 
 import { KitServicesProvider } from '../kit-services';

@@ -3,8 +3,8 @@ import { useLanguage } from '#/services/localization';
 import type { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
 
-import { RangeArrow } from './ruv-datetime-select';
 import { RuvDateSelect } from './ruv-date-select';
+import { RangeArrow } from './ruv-datetime-select';
 
 export interface FromToDateFieldProps {
   readonly start?: DateTime;

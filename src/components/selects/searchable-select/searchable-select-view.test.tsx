@@ -6,9 +6,9 @@ import { renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
+  overlayCount,
   sheetRows,
   tapInSheet,
-  overlayCount,
   tickedRows,
   topSheet,
 } from '#/testing/select-helpers';

@@ -7,8 +7,8 @@ import type { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
 
 import { wheelTimePicked } from '../dates/date-operations';
-import { RangeArrow, useUse24Hours } from '../dates/ruv-datetime-select';
 import { pillPadding } from '../dates/ruv-date-select';
+import { RangeArrow, useUse24Hours } from '../dates/ruv-datetime-select';
 import { RuvWheel } from '../dates/ruv-wheel';
 import { useLatest } from '../use-latest';
 
