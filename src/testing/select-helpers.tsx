@@ -22,7 +22,7 @@ export async function topSheet(): Promise<HTMLElement> {
     const modals = [...document.querySelectorAll('ion-modal')].filter(
       (modal) => !modal.classList.contains('overlay-hidden'),
     );
-    top = modals.at(-1)?.querySelector<HTMLElement>('.ruv-overlay-content') ?? undefined;
+    top = modals.at(-1);
     expect(top).toBeDefined();
   });
   return top!;

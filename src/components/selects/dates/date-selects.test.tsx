@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -88,10 +89,10 @@ describe('the date pill', () => {
   it('points the arrow between two dates in the reading direction', async () => {
     const view = <FromToDateField onStartChanged={() => {}} onEndChanged={() => {}} />;
     const { unmount } = await renderWithStore(view, { language: 'en' });
-    expect(document.querySelector('.ruv-range-arrow')?.getAttribute('icon')).toMatch(/forward/);
+    expect(document.querySelector('.ruv-range-arrow')?.getAttribute('icon')).toBe(arrowForward);
     unmount();
     await renderWithStore(view, { language: 'ar' });
-    expect(document.querySelector('.ruv-range-arrow')?.getAttribute('icon')).toMatch(/back/);
+    expect(document.querySelector('.ruv-range-arrow')?.getAttribute('icon')).toBe(arrowBack);
   });
 });
 

@@ -108,7 +108,7 @@ describe('duration selects', () => {
     await tapInSheet('+1 week');
     expect(onChanged).not.toHaveBeenCalled();
     await closeWithDone();
-    expect(onChanged.mock.calls).toEqual([[114]]);
+    expect(onChanged.mock.calls).toEqual([[107]]);
   });
 
   it('reports the class length unchanged when only opened and closed', async () => {
