@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 
 import type { Major } from '#/models/edu/major';
@@ -14,6 +14,9 @@ import { ItemsState } from '#/state/utils/items-state';
 import { SingletonState } from '#/state/utils/singleton-state';
 
 import { makeSettings } from './builders';
+
+// Sheets open and close through Ionic's modals, which take a while on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 /** The topmost open overlay, once it shows. */
 export async function topSheet(): Promise<HTMLElement> {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -28,18 +28,24 @@ describe('RuvColorPicker', () => {
   it('reports each swatch and shade picked, and nothing on Done without a pick', async () => {
     const onChanged = vi.fn();
     await renderWithStore(<RuvColorPicker color={0xff5077cc} onChanged={onChanged} showChevron />);
+    const cell = (sheet: HTMLElement, hex: string) =>
+      sheet.querySelector<HTMLElement>(`.ruv-swatch[aria-label="${hex}"]`);
     let sheet = await openByName(/.*/);
-    expect(within(sheet).queryAllByRole('button', { pressed: true })).toEqual([]);
+    // The default class colour is no palette colour: no swatch is marked, no shades show.
+    expect(sheet.querySelectorAll('.ruv-swatch')).toHaveLength(19);
+    expect(sheet.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     await closeWithDone();
     expect(onChanged).not.toHaveBeenCalled();
 
     sheet = await openByName(/.*/);
-    fireEvent.click(within(sheet).getByRole('button', { name: '#2196f3' }));
+    fireEvent.click(cell(sheet, '#2196f3')!);
     expect(onChanged.mock.calls).toEqual([[0xff2196f3]]);
     // The blue swatch's shades show under it; picking one reports it.
-    fireEvent.click(await within(sheet).findByRole('button', { name: '#0d47a1' }));
+    await waitFor(() => expect(cell(sheet, '#0d47a1')).not.toBeNull());
+    fireEvent.click(cell(sheet, '#0d47a1')!);
     expect(onChanged.mock.calls.at(-1)).toEqual([0xff0d47a1]);
     expect(sheet.textContent).toContain('Select color shade');
+    expect(sheet.querySelectorAll('[aria-pressed="true"]')).toHaveLength(2);
   });
 });
 
