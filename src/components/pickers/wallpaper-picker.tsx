@@ -5,7 +5,8 @@ import { imageOutline } from 'ionicons/icons';
 import { type TouchEvent, useEffect, useMemo, useRef } from 'react';
 
 import { RuvVStack } from '#/components/fields';
-import { RuvDialogViewModel, type RuvOverlaysApi, useRuvOverlays } from '#/components/overlays';
+import { RuvDialogViewModel } from '#/components/containers/dialogs';
+import { type RuvOverlaysApi, useRuvOverlays } from '#/components/overlays';
 import { Wallpaper } from '#/models/edu/wallpaper';
 import { useLanguage } from '#/services/localization';
 import { type StoreContext, useStoreContext, useStoreSelector, wallpaperEntity } from '#/state';
