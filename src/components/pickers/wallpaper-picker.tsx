@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { type TouchEvent, useEffect, useMemo, useRef } from 'react';
 
-import { RuvVStack } from '#/components/fields';
 import { RuvDialogViewModel } from '#/components/containers/dialogs';
+import { RuvVStack } from '#/components/fields';
 import { type RuvOverlaysApi, useRuvOverlays } from '#/components/overlays';
 import { Wallpaper } from '#/models/edu/wallpaper';
 import { useLanguage } from '#/services/localization';
