@@ -31,14 +31,14 @@ describe('RuvColorPicker', () => {
     await renderWithStore(<RuvColorPicker color={0xff5077cc} onChanged={onChanged} showChevron />);
     const cell = (sheet: HTMLElement, hex: string) =>
       sheet.querySelector<HTMLElement>(`.ruv-swatch[aria-label="${hex}"]`);
-    let sheet = await openByName(/.*/);
+    let sheet = await openByName('Select a color');
     // The default class colour is no palette colour: no swatch is marked, no shades show.
     expect(sheet.querySelectorAll('.ruv-swatch')).toHaveLength(19);
     expect(sheet.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     await closeWithDone();
     expect(onChanged).not.toHaveBeenCalled();
 
-    sheet = await openByName(/.*/);
+    sheet = await openByName('Select a color');
     fireEvent.click(cell(sheet, '#2196f3')!);
     expect(onChanged.mock.calls).toEqual([[0xff2196f3]]);
     // The blue swatch's shades show under it; picking one reports it.
