@@ -169,8 +169,6 @@ describe('the selects and pickers in the gallery', () => {
     'saves screenshots of the sections and open sheets in %s and the %s look, with no serious accessibility finding',
     async (language, look) => {
       const { page, baseUrl } = session;
-      const row = (section: string, text: string) =>
-        `#${section} button.ruv-field-container:has-text("${text}")`;
       const sheets: readonly [string, string | undefined][] = [
         ['sections', undefined],
         ['searchable', '#selects-searchable button.ruv-field-container >> nth=0'],
@@ -180,10 +178,14 @@ describe('the selects and pickers in the gallery', () => {
         ['reminders', '#selects-reminders button.ruv-field-container >> nth=0'],
         ['colour', '#selects-colours .ruv-tiny-select-button >> nth=0'],
         ['emoji', '#selects-colours .ruv-tiny-select-button >> nth=1'],
-        ['course', row('selects-store', 'Course')],
+        ['course', '#selects-store button.ruv-field-container >> nth=2'],
       ];
       for (const [name, opener] of sheets) {
         await openGallery(page, baseUrl, language, look);
+        // The course row opens once the plans' fetch has been answered: then all six rows do.
+        await expect
+          .poll(() => page.locator('#selects-store button.ruv-field-container').count())
+          .toBe(6);
         if (opener) {
           await page.locator(opener).click();
           await topSheet(page).waitFor();
