@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 export interface Point {
   readonly x: number;
@@ -9,23 +9,13 @@ export interface Point {
 // not send; the DevTools protocol does.
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-// One session per gesture: the protocol keeps the touch state per session, and a touch that ends
-// on another session than it started on is refused ("Must send a TouchStart first").
-async function touch(
-  session: CDPSession,
-  type: TouchType,
-  points: readonly Point[],
-): Promise<void> {
-  await session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
-  });
-}
-
-async function gesture(page: Page, run: (session: CDPSession) => Promise<void>): Promise<void> {
+async function touch(page: Page, type: TouchType, points: readonly Point[]): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
-    await run(session);
+    await session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
+    });
   } finally {
     await session.detach();
   }
@@ -42,26 +32,22 @@ export async function touchDrag(
 ): Promise<void> {
   const steps = options.steps ?? 12;
   const stepMs = (options.durationMs ?? 300) / steps;
-  await gesture(page, async (session) => {
-    await touch(session, 'touchStart', [from]);
-    if (options.holdMs) await pause(options.holdMs);
-    for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await touch(session, 'touchMove', [{ x, y }]);
-      await pause(stepMs);
-    }
-    await touch(session, 'touchEnd', []);
-  });
+  await touch(page, 'touchStart', [from]);
+  if (options.holdMs) await pause(options.holdMs);
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await touch(page, 'touchMove', [{ x, y }]);
+    await pause(stepMs);
+  }
+  await touch(page, 'touchEnd', []);
 }
 
 /** A finger held still at the point for `durationMs`, then lifted. */
 export async function longPress(page: Page, at: Point, durationMs = 800): Promise<void> {
-  await gesture(page, async (session) => {
-    await touch(session, 'touchStart', [at]);
-    await pause(durationMs);
-    await touch(session, 'touchEnd', []);
-  });
+  await touch(page, 'touchStart', [at]);
+  await pause(durationMs);
+  await touch(page, 'touchEnd', []);
 }
 
 /** The centre of the first element the selector matches. */
