@@ -150,10 +150,9 @@ describe('the selects and pickers in the gallery', () => {
 
     // A long press opens the delete dialog, which stays open when the finger lifts.
     const count = await tiles.count();
-    await longPress(
-      page,
-      await centreOf(page, '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0'),
-    );
+    const first = '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0';
+    await page.locator(first).scrollIntoViewIfNeeded();
+    await longPress(page, await centreOf(page, first));
     const dialog = topSheet(page);
     await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
     await new Promise((resolve) => setTimeout(resolve, 400));
