@@ -15,10 +15,9 @@ import { createFakeLocalNotifications } from '#/platform/local-notifications';
 import { createFakePush } from '#/platform/push';
 import { AppState } from '#/state/app-state';
 import { ItemsState } from '#/state/utils/items-state';
+import { largeState } from '#/testing/large-state';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
-
-import { largeState } from './large-state';
 
 setLogSink(() => {});
 

@@ -13,9 +13,9 @@ import {
   tasksScreenViewModelSelector,
 } from '#/state/selectors';
 import { ItemsState } from '#/state/utils/items-state';
+import { largeState } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { largeState } from './large-state';
 import { median } from './measure';
 
 const weekdays: RuvDay[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'];

@@ -9,9 +9,9 @@ import { createFakeFileStorage } from '#/platform/filesystem';
 import { taskEntity } from '#/state/entities';
 import { RuvJsonSerializer, StatePersistor } from '#/state/persistor';
 import { createAppStore } from '#/state/store';
+import { largeState } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { largeState } from './large-state';
 import { median } from './measure';
 
 setLogSink(() => {});

@@ -17,11 +17,10 @@ import { AppState } from '#/state/app-state';
 import { createAppStore } from '#/state/store';
 import type { AnyAction } from '#/state/utils/actions';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
+import { largeState } from '#/testing/large-state';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
 import { newUuid } from '#/utils/helpers/uuid';
-
-import { largeState } from './large-state';
 
 setLogSink(() => {});
 

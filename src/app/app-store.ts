@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '#/platform/app-lifecycle';
 import {
   type AppEpicDependencies,
   type AppState,
@@ -16,10 +17,13 @@ export function assembleAppStore(options: {
   readonly loadedState: AppState | undefined;
   readonly persistor: StatePersistor | undefined;
   readonly dependencies?: AppEpicDependencies;
+  /** The device's lifecycle: a pending save is made at once when the app goes to the background. */
+  readonly lifecycle?: AppLifecycle;
 }): AppStore {
   return createAppStore({
     ...(options.loadedState ? { initialState: options.loadedState } : {}),
     ...(options.persistor ? { persistor: options.persistor } : {}),
+    ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
     epics: appEpics,
     dependencies: options.dependencies ?? appEpicDependencies(),
   });
