@@ -27,6 +27,8 @@ export interface Codec<T> {
   write(value: T): Json;
   equals(a: T, b: T): boolean;
   debug(value: T): string;
+  /** An enumeration's names: a value reads when it is one of them. */
+  readonly enumValues?: ReadonlySet<string>;
 }
 
 function kindError(expected: string, value: Json): never {
@@ -74,8 +76,9 @@ export function realToString(value: number): string {
 
 /** An enumeration stored by its values' names, printed as Name.value. */
 export function enumCodec<T extends string>(name: string, values: readonly T[]): Codec<T> {
-  const known = new Set<string>(values);
+  const known: ReadonlySet<string> = new Set<string>(values);
   return {
+    enumValues: known,
     read: (v) =>
       typeof v === 'string' && known.has(v)
         ? (v as T)
@@ -100,13 +103,94 @@ export function listCodec<T>(element: Codec<T>): Codec<readonly T[]> {
 export const dateTimeCodec: Codec<DateTime> = {
   read: (v) => {
     if (typeof v !== 'string') return kindError('an ISO 8601 text', v);
-    const parsed = DateTime.tryParse(v);
-    return parsed ? parsed.toLocal() : kindError('an ISO 8601 text', v);
+    const parsed = readWrittenUtc(v) ?? DateTime.tryParse(v)?.toLocal();
+    return parsed ?? kindError('an ISO 8601 text', v);
   },
   write: (v) => v.toUtcIsoString(),
   equals: (a, b) => a.equals(b),
   debug: String,
 };
+
+const noOptions = Object.freeze({});
+
+/**
+ * The form the app writes record date-times in, "2024-03-10T06:05:00.000Z" (or with three more
+ * digits of microseconds), read as a local date-time without the general parser: a saved state
+ * holds thousands of them. Any other form, and a field out of its range, is left to the general
+ * parser (undefined).
+ */
+function readWrittenUtc(text: string): DateTime | undefined {
+  const length = text.length;
+  if (
+    (length !== 24 && length !== 27) ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(length - 1) !== 90 // Z
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const millisecond = digits(text, 20, 3);
+  const microsecond = length === 27 ? digits(text, 23, 3) : 0;
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    millisecond < 0 ||
+    microsecond < 0
+  ) {
+    return undefined;
+  }
+  const epochMs =
+    ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60_000 +
+    second * 1000 +
+    millisecond;
+  return DateTime.fromEpochMs(epochMs, microsecond === 0 ? noOptions : { micros: microsecond });
+}
+
+/** The number written by `count` decimal digits at `start`; -1 when one is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// Days from 1970-01-01 to the date in the proleptic Gregorian calendar.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
 
 /** Date-times written as they are: local times without a zone, UTC times with "Z". */
 export const zonedDateTimeCodec: Codec<DateTime> = {
