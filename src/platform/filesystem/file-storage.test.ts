@@ -22,13 +22,18 @@ describe('the file storage over the Filesystem plugin', () => {
     },
   );
 
-  it('writes, moves and removes files in the data folder', async () => {
+  it.each([
+    ['texts', false],
+    ['Blobs', true],
+  ])('writes %s, moves and removes files in the data folder', async (_case, writeBlobs) => {
     const filesystem = createMemoryFilesystem();
-    const storage = createCapacitorFileStorage(filesystem);
-    await storage.write('a.tmp', 'text');
+    const storage = createCapacitorFileStorage(filesystem, { writeBlobs });
+    const text = '{"title":"Çalışma 📚"}';
+    await storage.write('a.tmp', text);
     await storage.rename('a.tmp', 'a.json');
-    expect([...filesystem.files]).toEqual([['DATA/a.json', 'text']]);
-    expect(await storage.read('a.json')).toBe('text');
+    expect([...filesystem.files]).toEqual([['DATA/a.json', text]]);
+    expect([...filesystem.blobs]).toEqual(writeBlobs ? ['DATA/a.json'] : []);
+    expect(await storage.read('a.json')).toBe(text);
     await storage.remove('a.json');
     expect(filesystem.files.size).toBe(0);
   });

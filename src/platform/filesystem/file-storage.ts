@@ -1,5 +1,7 @@
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 
+import { isNativePlatform } from '../platform';
+
 /**
  * Text files in the app's private data folder (the documents folder on iOS, the app's files on
  * Android, IndexedDB in a browser). Paths are relative to that folder.
@@ -48,8 +50,16 @@ export function isFileNotFound(error: unknown): boolean {
 
 const directory = Directory.Data;
 
-/** The file storage over a Filesystem plugin: the real one in the app, a stand-in in tests. */
-export function createCapacitorFileStorage(filesystem: FilesystemCalls): FileStorage {
+/**
+ * The file storage over a Filesystem plugin: the real one in the app, a stand-in in tests. With
+ * `writeBlobs`, texts are written as Blobs: in a browser the plugin keeps files in IndexedDB,
+ * which copies a text on the page's thread at every write and every read (and a rename reads
+ * and writes the file twice over), while it keeps a Blob by reference. Devices take texts only.
+ */
+export function createCapacitorFileStorage(
+  filesystem: FilesystemCalls,
+  options: { readonly writeBlobs?: boolean } = {},
+): FileStorage {
   return {
     read: async (path) => {
       try {
@@ -63,7 +73,7 @@ export function createCapacitorFileStorage(filesystem: FilesystemCalls): FileSto
     write: async (path, text) => {
       await filesystem.writeFile({
         path,
-        data: text,
+        data: options.writeBlobs ? new Blob([text], { type: 'application/json' }) : text,
         directory,
         encoding: Encoding.UTF8,
         recursive: true,
@@ -80,4 +90,6 @@ export function createCapacitorFileStorage(filesystem: FilesystemCalls): FileSto
   } satisfies FileStorage;
 }
 
-export const capacitorFileStorage: FileStorage = createCapacitorFileStorage(Filesystem);
+export const capacitorFileStorage: FileStorage = createCapacitorFileStorage(Filesystem, {
+  writeBlobs: !isNativePlatform(),
+});

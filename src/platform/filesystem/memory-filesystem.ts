@@ -22,6 +22,8 @@ type Call = keyof FilesystemCalls;
  */
 export function createMemoryFilesystem(options: { errors?: 'web' | 'device' } = {}) {
   const files = new Map<string, string>();
+  /** The files written as Blobs, as the web build keeps them. */
+  const blobs = new Set<string>();
   const failures = new Map<Call, unknown>();
   let tearNextWrite = false;
   const key = (directory: Directory | undefined, path: string) => `${directory ?? ''}/${path}`;
@@ -39,19 +41,22 @@ export function createMemoryFilesystem(options: { errors?: 'web' | 'device' } = 
     throw error;
   };
   return {
-    /** The files by "<directory>/<path>". */
+    /** The files' texts by "<directory>/<path>". */
     files,
+    blobs,
     failNext: (call: Call, error: unknown) => void failures.set(call, error),
     tearNextWrite: () => void (tearNextWrite = true),
     readFile: async ({ path, directory }): Promise<ReadFileResult> => {
       check('readFile');
       const text = files.get(key(directory, path));
       if (text === undefined) throw notFound('readFile', path, 'File does not exist.');
-      return { data: text };
+      return { data: blobs.has(key(directory, path)) ? new Blob([text]) : text };
     },
     writeFile: async ({ path, directory, data }): Promise<WriteFileResult> => {
       check('writeFile');
       const text = typeof data === 'string' ? data : await data.text();
+      if (typeof data === 'string') blobs.delete(key(directory, path));
+      else blobs.add(key(directory, path));
       if (tearNextWrite) {
         tearNextWrite = false;
         files.set(key(directory, path), text.slice(0, Math.floor(text.length / 2)));
@@ -66,15 +71,19 @@ export function createMemoryFilesystem(options: { errors?: 'web' | 'device' } = 
       if (text === undefined) throw notFound('rename', from, 'Entry does not exist.');
       files.delete(key(directory, from));
       files.set(key(toDirectory ?? directory, to), text);
+      if (blobs.delete(key(directory, from))) blobs.add(key(toDirectory ?? directory, to));
+      else blobs.delete(key(toDirectory ?? directory, to));
     },
     deleteFile: async ({ path, directory }) => {
       check('deleteFile');
+      blobs.delete(key(directory, path));
       if (!files.delete(key(directory, path))) {
         throw notFound('deleteFile', path, 'File does not exist.');
       }
     },
   } satisfies FilesystemCalls & {
     files: Map<string, string>;
+    blobs: Set<string>;
     failNext(call: Call, error: unknown): void;
     tearNextWrite(): void;
   };
