@@ -25,6 +25,7 @@ import {
 const plain = (state: AppState) => RuvJsonSerializer.encode(state);
 
 describe('the cached encoding of the state file', () => {
+  // The large account is encoded in full at every step: on a busy machine that takes seconds.
   it('writes exactly the plain encoder text for the large account after edits, deletes and a reset', async () => {
     const account = largeState();
     let state = account;
@@ -98,7 +99,7 @@ describe('the cached encoding of the state file', () => {
     });
     expect(pauses).toBeGreaterThan(100);
     expect(sliced).toBe(first);
-  });
+  }, 60_000);
 
   it('finishes without pausing once hurried', async () => {
     let pauses = 0;

@@ -11,6 +11,21 @@ interface Encodable {
 /** How often a long encoding looks at the clock: after this many records it had to encode. */
 const recordsPerClockCheck = 64;
 
+/** The records of one kept chunk of a list's text. */
+const chunkLength = 128;
+
+/** Whether the two lists hold the very same records from `start` to `end`. */
+function sameRecords(
+  list: readonly unknown[],
+  other: readonly unknown[],
+  start: number,
+  end: number,
+): boolean {
+  if (other.length < end) return false;
+  for (let i = start; i < end; i++) if (list[i] !== other[i]) return false;
+  return true;
+}
+
 /** When a sliced encoding runs, and whether it has been told to finish without pausing. */
 interface SliceClock {
   readonly sliceMs: number;
@@ -30,6 +45,8 @@ const sliceKeys = appStateSlices.map(({ key }) => `${JSON.stringify(key)}:`);
 export class StateFileEncoder {
   private readonly recordTexts = new WeakMap<object, string>();
   private readonly listTexts = new WeakMap<readonly unknown[], string>();
+  /** The chunks of the list each slice had when it was last encoded. */
+  private readonly lastLists = new Map<string, { list: readonly unknown[]; chunks: string[] }>();
 
   /** The state's text, at once. */
   encode(state: AppState): string {
@@ -80,10 +97,10 @@ export class StateFileEncoder {
           break;
         }
         case 'items':
-          sliceText = `{"items":${yield* this.listText((value as ItemsState<Encodable>).items, clock)}}`;
+          sliceText = `{"items":${yield* this.listText(slice.field, (value as ItemsState<Encodable>).items, clock)}}`;
           break;
         case 'list':
-          sliceText = yield* this.listText(value as readonly Encodable[], clock);
+          sliceText = yield* this.listText(slice.field, value as readonly Encodable[], clock);
           break;
       }
       text += (i === 0 ? '' : ',') + sliceKeys[i]! + sliceText;
@@ -91,28 +108,49 @@ export class StateFileEncoder {
     return `${text}}`;
   }
 
-  private *listText(list: readonly Encodable[], clock: SliceClock): Generator<void, string, void> {
+  // A list's text is kept in chunks of consecutive records, beside the list. A new list of the
+  // same slice (a copy with one record replaced or added) reuses every chunk whose records are
+  // the very same, so an edit joins the texts of one chunk, not of the whole list.
+  private *listText(
+    field: string,
+    list: readonly Encodable[],
+    clock: SliceClock,
+  ): Generator<void, string, void> {
     const kept = this.listTexts.get(list);
     if (kept !== undefined) return kept;
-    const texts = new Array<string>(list.length);
+    const previous = this.lastLists.get(field);
+    const chunks: string[] = [];
     let encoded = 0;
-    for (let i = 0; i < list.length; i++) {
-      const record = list[i]!;
-      let text = this.recordTexts.get(record);
-      if (text === undefined) {
-        text = JSON.stringify(record.toJson());
-        this.recordTexts.set(record, text);
-        if (
-          ++encoded % recordsPerClockCheck === 0 &&
-          performance.now() - clock.sliceStart >= clock.sliceMs &&
-          !clock.hurry()
-        ) {
-          yield;
-        }
+    for (let start = 0; start < list.length; start += chunkLength) {
+      const end = Math.min(start + chunkLength, list.length);
+      const chunk = chunks.length;
+      if (previous !== undefined && sameRecords(list, previous.list, start, end)) {
+        chunks.push(previous.chunks[chunk]!);
+        continue;
       }
-      texts[i] = text;
+      const texts = new Array<string>(end - start);
+      for (let i = start; i < end; i++) {
+        const record = list[i]!;
+        let text = this.recordTexts.get(record);
+        if (text === undefined) {
+          text = JSON.stringify(record.toJson());
+          this.recordTexts.set(record, text);
+          if (
+            ++encoded % recordsPerClockCheck === 0 &&
+            performance.now() - clock.sliceStart >= clock.sliceMs &&
+            !clock.hurry()
+          ) {
+            yield;
+          }
+        }
+        texts[i - start] = text;
+      }
+      chunks.push(texts.join(','));
     }
-    const text = `[${texts.join(',')}]`;
+    this.lastLists.set(field, { list, chunks });
+    let text = '[';
+    for (let i = 0; i < chunks.length; i++) text += (i === 0 ? '' : ',') + chunks[i]!;
+    text += ']';
     this.listTexts.set(list, text);
     return text;
   }
