@@ -1,10 +1,11 @@
 import type { Task } from '#/models/edu/task';
 import type { Course } from '#/models/plans/course';
 import type { TasksGroupOption } from '#/models/user/enums';
-import { GroupTasks } from '#/routes/tasks/group-tasks';
+import { TasksGrouper } from '#/routes/tasks/group-tasks';
 import { TasksScreenViewModel, TaskViewModel } from '#/routes/tasks/task-view-models';
 import { isSameYearMonthDay } from '#/utils/date-time/date-helpers';
 import type { DateTime } from '#/utils/date-time/date-time';
+import { deepEqual } from '#/utils/equality/deep-equal';
 
 import type { AppState } from '../app-state';
 import { courseEntity, taskEntity } from '../entities';
@@ -19,38 +20,70 @@ type Selector<R> = (state: AppState) => R;
  * own, so other settings leave these view models alone.
  */
 export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
-  // The view model of a task that did not change is kept, so that comparing the new list with
-  // the last one, here and in the screen's groups, stops at identity for all but the edited task.
+  // The view model of a task that did not change is kept: looked up by its place in the list
+  // when the list is the last one with a few tasks replaced (an edit), else by the task. So an
+  // edit builds one view model, and comparing the new list with the last one, here and in the
+  // screen's groups, stops at identity for all but the edited task.
   const built = new WeakMap<Task, TaskViewModel>();
-  return createAppSelector(
-    [
-      settingsSingleton.createSelector((settings) => settings.tasksGroupOption),
-      taskEntity.manySelector,
-      courseEntity.manySelector,
-    ],
-    (groupOption: TasksGroupOption, tasks, courses) => {
-      const courseOf = courseLookup(courses);
-      const showDateTime = groupOption !== 'date';
-      const showCourse = groupOption !== 'course';
-      const showPriority = groupOption !== 'priority';
-      return tasks.map((task) => {
-        const course = courseOf(task);
-        const kept = built.get(task);
-        if (
-          kept !== undefined &&
-          kept.course === course &&
-          kept.showDateTime === showDateTime &&
-          kept.showCourse === showCourse &&
-          kept.showPriority === showPriority
-        ) {
-          return kept;
-        }
-        const viewModel = new TaskViewModel(task, course, showDateTime, showCourse, showPriority);
-        built.set(task, viewModel);
-        return viewModel;
-      });
-    },
+  let last:
+    | {
+        readonly groupOption: TasksGroupOption;
+        readonly tasks: readonly Task[];
+        readonly courses: readonly Course[];
+        readonly result: readonly TaskViewModel[];
+      }
+    | undefined;
+  const groupOptionSelector = settingsSingleton.createSelector(
+    (settings) => settings.tasksGroupOption,
   );
+  return (state) => {
+    const groupOption = groupOptionSelector(state);
+    const tasks = taskEntity.manySelector(state);
+    const courses = courseEntity.manySelector(state);
+    if (
+      last !== undefined &&
+      last.groupOption === groupOption &&
+      last.tasks === tasks &&
+      last.courses === courses
+    ) {
+      return last.result;
+    }
+    const showDateTime = groupOption !== 'date';
+    const showCourse = groupOption !== 'course';
+    const showPriority = groupOption !== 'priority';
+    let courseOf: ((task: Task) => Course | undefined) | undefined;
+    const viewModelOf = (task: Task): TaskViewModel => {
+      courseOf ??= courseLookup(courses);
+      const course = courseOf(task);
+      const kept = built.get(task);
+      if (
+        kept !== undefined &&
+        kept.course === course &&
+        kept.showDateTime === showDateTime &&
+        kept.showCourse === showCourse &&
+        kept.showPriority === showPriority
+      ) {
+        return kept;
+      }
+      const viewModel = new TaskViewModel(task, course, showDateTime, showCourse, showPriority);
+      built.set(task, viewModel);
+      return viewModel;
+    };
+    const previous =
+      last !== undefined && last.groupOption === groupOption && last.courses === courses
+        ? last
+        : undefined;
+    const result = tasks.map((task, i) =>
+      previous !== undefined && previous.tasks[i] === task
+        ? previous.result[i]!
+        : viewModelOf(task),
+    );
+    // A list equal to the last one (the same values) is the last one, so nothing downstream
+    // recomputes.
+    const list = last !== undefined && sameViewModels(result, last.result) ? last.result : result;
+    last = { groupOption, tasks, courses, result: list };
+    return last.result;
+  };
 }
 
 /** The stored task with that id, with every flag on (a card outside the grouped list). */
@@ -78,9 +111,10 @@ export function dateTasksSelector(state: AppState, date: DateTime): readonly Tas
 
 /**
  * The tasks tab: the tasks to show (done ones only when the user asked for them), grouped as the
- * settings say.
+ * settings say. The groups are kept between edits: an edit rebuilds the groups it touches only.
  */
 export function tasksScreenViewModelSelector(): Selector<TasksScreenViewModel> {
+  const grouper = new TasksGrouper();
   return createAppSelector(
     [
       taskEntity.isFetchingSelector,
@@ -88,19 +122,25 @@ export function tasksScreenViewModelSelector(): Selector<TasksScreenViewModel> {
       settingsSingleton.selector,
       localSettingsSingleton.createSelector((local) => local.showCompletedTasks),
     ],
-    (isFetching, viewModels, settings, showCompletedTasks) => {
-      const shown = showCompletedTasks
-        ? viewModels
-        : viewModels.filter((viewModel) => !viewModel.task.isDone);
-      const groups =
-        settings.tasksGroupOption === 'date'
-          ? GroupTasks.groupedByDate(shown)
-          : settings.tasksGroupOption === 'course'
-            ? GroupTasks.groupedByCourse(shown, settings.useCourseCode)
-            : GroupTasks.groupedByPriority(shown);
-      return new TasksScreenViewModel(isFetching, groups, settings, showCompletedTasks);
-    },
+    (isFetching, viewModels, settings, showCompletedTasks) =>
+      new TasksScreenViewModel(
+        isFetching,
+        grouper.group(
+          viewModels,
+          settings.tasksGroupOption,
+          settings.useCourseCode,
+          showCompletedTasks,
+        ),
+        settings,
+        showCompletedTasks,
+      ),
   );
+}
+
+function sameViewModels(a: readonly TaskViewModel[], b: readonly TaskViewModel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !deepEqual(a[i], b[i])) return false;
+  return true;
 }
 
 /** The first stored course with a task's course id; none without one or when none matches. */
