@@ -1,0 +1,50 @@
+// The bench page: the store's figures, run on the production build of the app's own modules in
+// the browser engine, for the driver in chromium.bench.ts.
+import { capacitorFileStorage } from '#/platform/filesystem';
+import type { AppState } from '#/state/app-state';
+import { RuvJsonSerializer, stateFileName } from '#/state/persistor';
+import { setLogSink } from '#/utils/helpers/logger';
+
+import { benchAccount } from '../accounts';
+import { storeFigures } from '../figures';
+import { type BenchPageApi, benchStateUrl } from './bench-api';
+
+setLogSink(() => {});
+
+const savedText = async () => (await fetch(benchStateUrl)).text();
+const accounts = new Map<number, AppState>();
+// What a heap count holds; kept on the window so no engine can drop it.
+const holder = window as { heldForBench?: unknown };
+
+const api: BenchPageApi = {
+  async coldLoad(mode) {
+    const text = await savedText();
+    const start = performance.now();
+    holder.heldForBench = mode === 'parse' ? JSON.parse(text) : RuvJsonSerializer.decode(text);
+    return performance.now() - start;
+  },
+  async hold(what) {
+    holder.heldForBench = undefined;
+    if (what === 'nothing') return;
+    const text = await savedText();
+    holder.heldForBench = what === 'parsed' ? JSON.parse(text) : RuvJsonSerializer.decode(text);
+  },
+  async prepare(scales) {
+    for (const scale of scales) if (scale !== 1) accounts.set(scale, benchAccount(scale));
+  },
+  async storeFigures() {
+    return storeFigures({
+      text: await savedText(),
+      storage: capacitorFileStorage,
+      scales: [1, ...accounts.keys()],
+      account: (scale) => accounts.get(scale) ?? benchAccount(scale),
+      settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
+    });
+  },
+  async seedStateFile() {
+    await capacitorFileStorage.write(stateFileName, await savedText());
+  },
+};
+
+window.vesmorBench = api;
+document.title = 'ready';
