@@ -39,6 +39,31 @@ describe('the file storage over the Filesystem plugin', () => {
   });
 
   it.each([
+    ['on a device, appended a piece at a time', false, ['writeFile', 'appendFile', 'appendFile']],
+    ['in a browser, as one Blob', true, ['writeFile']],
+  ])('writes a long text in parts %s', async (_case, writeBlobs, calls) => {
+    const filesystem = createMemoryFilesystem();
+    const seen: string[] = [];
+    const { writeFile, appendFile } = filesystem;
+    filesystem.writeFile = (options) => (seen.push('writeFile'), writeFile(options));
+    filesystem.appendFile = (options) => (seen.push('appendFile'), appendFile(options));
+    const storage = createCapacitorFileStorage(filesystem, { writeBlobs });
+    const parts = [
+      '{"a":[',
+      'x'.repeat(200_000),
+      ',',
+      'é'.repeat(200_000),
+      ',',
+      '"📚"'.repeat(70_000),
+      ']}',
+    ];
+    await storage.writeParts!('a.json', parts);
+    expect(filesystem.files.get('DATA/a.json')).toBe(parts.join(''));
+    expect(seen).toEqual(calls);
+    expect(await storage.read('a.json')).toBe(parts.join(''));
+  });
+
+  it.each([
     ['a refused permission', new CodedError('user denied permission', 'OS-PLUG-FILE-0007')],
     [
       'a failed operation',

@@ -65,6 +65,17 @@ export function createMemoryFilesystem(options: { errors?: 'web' | 'device' } = 
       files.set(key(directory, path), text);
       return { uri: key(directory, path) };
     },
+    appendFile: async ({ path, directory, data }) => {
+      check('appendFile');
+      const old = files.get(key(directory, path));
+      if (old === undefined) throw notFound('appendFile', path, 'File does not exist.');
+      if (tearNextWrite) {
+        tearNextWrite = false;
+        files.set(key(directory, path), old + data.slice(0, Math.floor(data.length / 2)));
+        throw new PluginError("'appendFile' failed with: interrupted", 'OS-PLUG-FILE-0013');
+      }
+      files.set(key(directory, path), old + data);
+    },
     rename: async ({ from, to, directory, toDirectory }) => {
       check('rename');
       const text = files.get(key(directory, from));
