@@ -120,9 +120,9 @@ export class StatePersistor {
     const id = ++this.saveCount;
     if (options.atOnce) this.hurriedUpTo = id;
     const write = this.lock.then(async () => {
-      let text: string;
+      let parts: string[];
       try {
-        text = await this.encoder.encodeInSlices(state, {
+        parts = await this.encoder.encodeInSlices(state, {
           sliceMs: saveSliceMs,
           hurry: () => this.hurriedUpTo >= id,
           pause: () => this.pause(),
@@ -130,7 +130,7 @@ export class StatePersistor {
       } catch (error) {
         throw new EncodeError(error);
       }
-      await this.write(text);
+      await this.write(parts);
     });
     this.lock = write.catch((error: unknown) => {
       // The file does not hold this state, so saving it again must write.
@@ -171,8 +171,9 @@ export class StatePersistor {
 
   // The new state goes to a temporary file first and then replaces the state file whole, so a
   // crash in the middle of a save leaves the previous file intact.
-  private async write(text: string): Promise<void> {
-    await this.storage.write(stateTempFileName, text);
+  private async write(parts: readonly string[]): Promise<void> {
+    if (this.storage.writeParts) await this.storage.writeParts(stateTempFileName, parts);
+    else await this.storage.write(stateTempFileName, parts.join(''));
     try {
       await this.storage.rename(stateTempFileName, stateFileName);
     } catch {

@@ -98,18 +98,18 @@ describe('the cached encoding of the state file', () => {
       pause: async () => void pauses++,
     });
     expect(pauses).toBeGreaterThan(100);
-    expect(sliced).toBe(first);
+    expect(sliced.join('')).toBe(first);
   }, 60_000);
 
   it('finishes without pausing once hurried', async () => {
     let pauses = 0;
     const state = largeState();
-    const text = await new StateFileEncoder().encodeInSlices(state, {
+    const parts = await new StateFileEncoder().encodeInSlices(state, {
       sliceMs: 0,
       hurry: () => pauses >= 2,
       pause: async () => void pauses++,
     });
     expect(pauses).toBe(2);
-    expect(text).toBe(plain(state));
+    expect(parts.join('')).toBe(plain(state));
   });
 });

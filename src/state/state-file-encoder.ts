@@ -33,33 +33,45 @@ interface SliceClock {
   hurry: () => boolean;
 }
 
-// The keys of the state file, written as JSON once: `"app_user":` and so on.
-const sliceKeys = appStateSlices.map(({ key }) => `${JSON.stringify(key)}:`);
+const unsliced: SliceClock = { sliceMs: Infinity, sliceStart: 0, hurry: () => true };
+
+// The keys of the state file, written as JSON once: `{"app_user":`, `,"app_settings":` and on.
+const sliceKeys = appStateSlices.map(
+  ({ key }, i) => `${i === 0 ? '{' : ','}${JSON.stringify(key)}:`,
+);
 
 /**
  * Writes states as the text of the state file, exactly the text `JSON.stringify(state.toJson())`
  * gives, but at the cost of what changed since the texts it wrote before. Records and the state's
- * lists are immutable, so the text of each record and of each list is kept beside it (weakly: it
- * goes with the record) and written again as it is; only new records are encoded.
+ * lists are immutable, so the text of each record is kept beside it (weakly: it goes with the
+ * record), and each list's text beside the list, in chunks of consecutive records: a new list of
+ * the same slice (a copy with one record replaced or added) reuses every chunk whose records are
+ * the very same, so an edit encodes one record and joins the texts of one chunk. The text comes
+ * in parts (the keys, the chunks), to be joined, or written out a piece at a time.
  */
 export class StateFileEncoder {
   private readonly recordTexts = new WeakMap<object, string>();
-  private readonly listTexts = new WeakMap<readonly unknown[], string>();
-  /** The chunks of the list each slice had when it was last encoded. */
+  private readonly listChunks = new WeakMap<readonly unknown[], readonly string[]>();
+  /** The list each slice had when it was last encoded, and its chunks. */
   private readonly lastLists = new Map<string, { list: readonly unknown[]; chunks: string[] }>();
 
   /** The state's text, at once. */
   encode(state: AppState): string {
-    const run = this.run(state, { sliceMs: Infinity, sliceStart: 0, hurry: () => true });
+    return this.encodeParts(state).join('');
+  }
+
+  /** The state's text in parts, at once. */
+  encodeParts(state: AppState): string[] {
+    const run = this.run(state, unsliced);
     let step = run.next();
     while (!step.done) step = run.next();
     return step.value;
   }
 
   /**
-   * The state's text, encoded in slices of about `sliceMs` with a `pause` between them that lets
-   * the event loop run, so that a state of many new records never blocks the app for long. Once
-   * `hurry` says so (the app is leaving the screen), the rest is encoded without pausing.
+   * The state's text in parts, encoded in slices of about `sliceMs` with a `pause` between them
+   * that lets the event loop run, so that a state of many new records never blocks the app for
+   * long. Once `hurry` says so (the app is leaving the screen), the rest is encoded at once.
    */
   async encodeInSlices(
     state: AppState,
@@ -68,7 +80,7 @@ export class StateFileEncoder {
       readonly hurry: () => boolean;
       readonly pause: () => Promise<void>;
     },
-  ): Promise<string> {
+  ): Promise<string[]> {
     const clock: SliceClock = {
       sliceMs: options.sliceMs,
       sliceStart: performance.now(),
@@ -83,41 +95,62 @@ export class StateFileEncoder {
     }
   }
 
-  // Yields wherever the encoding may pause; returns the text.
-  private *run(state: AppState, clock: SliceClock): Generator<void, string, void> {
-    let text = '{';
+  // Yields wherever the encoding may pause; returns the parts.
+  private *run(state: AppState, clock: SliceClock): Generator<void, string[], void> {
+    const parts: string[] = [];
     for (let i = 0; i < appStateSlices.length; i++) {
       const slice = appStateSlices[i]!;
       const value: unknown = state[slice.field];
-      let sliceText: string;
       switch (slice.kind) {
         case 'singleton': {
           const { isFetching, singleton } = value as SingletonState<Encodable>;
-          sliceText = `{"is_fetching":${isFetching},"singleton":${this.recordText(singleton)}}`;
+          parts.push(
+            `${sliceKeys[i]!}{"is_fetching":${isFetching},"singleton":${this.recordText(singleton)}}`,
+          );
           break;
         }
-        case 'items':
-          sliceText = `{"items":${yield* this.listText(slice.field, (value as ItemsState<Encodable>).items, clock)}}`;
+        case 'items': {
+          const items = (value as ItemsState<Encodable>).items;
+          parts.push(`${sliceKeys[i]!}{"items":`);
+          yield* this.listParts(slice.field, items, parts, clock);
+          parts.push('}');
           break;
+        }
         case 'list':
-          sliceText = yield* this.listText(slice.field, value as readonly Encodable[], clock);
+          parts.push(sliceKeys[i]!);
+          yield* this.listParts(slice.field, value as readonly Encodable[], parts, clock);
           break;
       }
-      text += (i === 0 ? '' : ',') + sliceKeys[i]! + sliceText;
     }
-    return `${text}}`;
+    parts.push('}');
+    return parts;
   }
 
-  // A list's text is kept in chunks of consecutive records, beside the list. A new list of the
-  // same slice (a copy with one record replaced or added) reuses every chunk whose records are
-  // the very same, so an edit joins the texts of one chunk, not of the whole list.
-  private *listText(
+  /** Adds the list's text to `parts`: "[", its chunks apart by ",", "]". */
+  private *listParts(
+    field: string,
+    list: readonly Encodable[],
+    parts: string[],
+    clock: SliceClock,
+  ): Generator<void, void, void> {
+    let chunks = this.listChunks.get(list);
+    if (chunks === undefined) {
+      chunks = yield* this.chunksOf(field, list, clock);
+      this.listChunks.set(list, chunks);
+    }
+    parts.push('[');
+    for (let i = 0; i < chunks.length; i++) {
+      if (i > 0) parts.push(',');
+      parts.push(chunks[i]!);
+    }
+    parts.push(']');
+  }
+
+  private *chunksOf(
     field: string,
     list: readonly Encodable[],
     clock: SliceClock,
-  ): Generator<void, string, void> {
-    const kept = this.listTexts.get(list);
-    if (kept !== undefined) return kept;
+  ): Generator<void, string[], void> {
     const previous = this.lastLists.get(field);
     const chunks: string[] = [];
     let encoded = 0;
@@ -148,11 +181,7 @@ export class StateFileEncoder {
       chunks.push(texts.join(','));
     }
     this.lastLists.set(field, { list, chunks });
-    let text = '[';
-    for (let i = 0; i < chunks.length; i++) text += (i === 0 ? '' : ',') + chunks[i]!;
-    text += ']';
-    this.listTexts.set(list, text);
-    return text;
+    return chunks;
   }
 
   private recordText(record: Encodable): string {
