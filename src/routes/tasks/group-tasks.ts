@@ -202,11 +202,16 @@ export class TasksGrouper {
   private result: readonly TasksGroupViewModel[] = [];
   private showCompleted = false;
 
+  /**
+   * The groups of the view models. A caller that knows which positions hold other view models
+   * than at the last call (it may pass the same list, changed there) says so with `changed`.
+   */
   group(
     viewModels: readonly TaskViewModel[],
     option: TasksGroupOption,
     useCourseCode: boolean,
     showCompletedTasks: boolean,
+    changed?: readonly number[],
   ): readonly TasksGroupViewModel[] {
     const dates = option === 'date' ? checkDateTextsContext() : '';
     const now = new Date();
@@ -225,13 +230,15 @@ export class TasksGrouper {
       this.showCompleted = showCompletedTasks;
       return this.regroup(viewModels);
     }
-    const changed = this.changedPositions(viewModels);
-    if (changed === undefined) return this.regroup(viewModels);
-    if (changed.length === 0) {
+    const positions = changed ?? this.changedPositions(viewModels);
+    if (positions === undefined || positions.length > maxChangesRegrouped) {
+      return this.regroup(viewModels);
+    }
+    if (positions.length === 0) {
       this.list = viewModels;
       return this.result;
     }
-    return this.update(viewModels, changed);
+    return this.update(viewModels, positions);
   }
 
   private shownKey(viewModel: TaskViewModel): string | undefined {
