@@ -113,6 +113,8 @@ export const dateTimeCodec: Codec<DateTime> = {
 
 const noOptions = Object.freeze({});
 
+const writtenUtcPattern = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(?:\d{3})?Z$/;
+
 /**
  * The form the app writes record date-times in, "2024-03-10T06:05:00.000Z" (or with three more
  * digits of microseconds), read as a local date-time without the general parser: a saved state
@@ -120,41 +122,33 @@ const noOptions = Object.freeze({});
  * parser (undefined).
  */
 function readWrittenUtc(text: string): DateTime | undefined {
-  const length = text.length;
+  if (!writtenUtcPattern.test(text)) return undefined;
+  // Every character read below is a digit, as the pattern says: its code less that of "0".
+  const year =
+    text.charCodeAt(0) * 1000 +
+    text.charCodeAt(1) * 100 +
+    text.charCodeAt(2) * 10 +
+    text.charCodeAt(3) -
+    53328;
+  const month = text.charCodeAt(5) * 10 + text.charCodeAt(6) - 528;
+  const day = text.charCodeAt(8) * 10 + text.charCodeAt(9) - 528;
+  const hour = text.charCodeAt(11) * 10 + text.charCodeAt(12) - 528;
+  const minute = text.charCodeAt(14) * 10 + text.charCodeAt(15) - 528;
+  const second = text.charCodeAt(17) * 10 + text.charCodeAt(18) - 528;
+  const millisecond =
+    text.charCodeAt(20) * 100 + text.charCodeAt(21) * 10 + text.charCodeAt(22) - 5328;
+  const microsecond =
+    text.length === 27
+      ? text.charCodeAt(23) * 100 + text.charCodeAt(24) * 10 + text.charCodeAt(25) - 5328
+      : 0;
   if (
-    (length !== 24 && length !== 27) ||
-    text.charCodeAt(4) !== 45 || // -
-    text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 || // T
-    text.charCodeAt(13) !== 58 || // :
-    text.charCodeAt(16) !== 58 ||
-    text.charCodeAt(19) !== 46 || // .
-    text.charCodeAt(length - 1) !== 90 // Z
-  ) {
-    return undefined;
-  }
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
-  const millisecond = digits(text, 20, 3);
-  const microsecond = length === 27 ? digits(text, 23, 3) : 0;
-  if (
-    year < 0 ||
     month < 1 ||
     month > 12 ||
     day < 1 ||
     day > daysInMonth(year, month) ||
-    hour < 0 ||
     hour > 23 ||
-    minute < 0 ||
     minute > 59 ||
-    second < 0 ||
-    second > 59 ||
-    millisecond < 0 ||
-    microsecond < 0
+    second > 59
   ) {
     return undefined;
   }
@@ -163,17 +157,6 @@ function readWrittenUtc(text: string): DateTime | undefined {
     second * 1000 +
     millisecond;
   return DateTime.fromEpochMs(epochMs, microsecond === 0 ? noOptions : { micros: microsecond });
-}
-
-/** The number written by `count` decimal digits at `start`; -1 when one is not a digit. */
-function digits(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
 }
 
 function daysInMonth(year: number, month: number): number {
