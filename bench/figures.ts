@@ -86,7 +86,7 @@ export function saveAfterEdit(
   const encoded = interleaved(
     {
       setup: () => withTaskEdited(state, editedTask(state), ++round),
-      app: (edited) => void encoder.encode(edited),
+      app: (edited) => void encoder.encodeParts(edited),
       baseline,
     },
     rounds,
@@ -154,34 +154,53 @@ export async function writesAfterStartUp(text: string): Promise<number> {
 }
 
 /**
+ * Times `batch` runs of `run` together, `repeats` times, and gives the median time of one run.
+ * A short run is timed in batches: the CPU throttling of the browser engine pauses the page now
+ * and then, and a lone run that short would mostly fall between two pauses.
+ */
+function perRun(run: (index: number) => void, repeats: number, batch: number): number {
+  let index = 0;
+  return (
+    median(() => {
+      for (let i = 0; i < batch; i++) run(index++);
+    }, repeats) / batch
+  );
+}
+
+/**
  * One task edit through the whole store (the registration's upsert: the task, then its change
  * request), with the persist middleware deciding on a save. Waits for that save before it ends.
  */
-export async function dispatchTaskEdit(state: AppState, repeats = 300): Promise<number> {
+export async function dispatchTaskEdit(state: AppState, repeats = 40): Promise<number> {
   const persistor = new StatePersistor(memoryStorage());
   const store = createAppStore({ initialState: state, persistor });
   const index = editedTask(state);
-  let round = 0;
-  const result = median(() => {
-    round++;
-    const task = store.getState().tasks.items[index]!;
-    taskEntity.upsert(store, task.copyWith({ isDone: round % 2 === 0, title: `Edit ${round}` }));
-  }, repeats);
+  const result = perRun(
+    (round) => {
+      const task = store.getState().tasks.items[index]!;
+      taskEntity.upsert(store, task.copyWith({ isDone: round % 2 === 0, title: `Edit ${round}` }));
+    },
+    repeats,
+    10,
+  );
   await new Promise((resolve) => setTimeout(resolve, 1100));
   await persistor.idle();
   return result;
 }
 
 /** The tasks screen's view model recomputed after a one-task edit. */
-export function tasksScreenAfterEdit(state: AppState, rounds = 200): number {
+export function tasksScreenAfterEdit(state: AppState, repeats = 30): number {
   const selector = tasksScreenViewModelSelector();
   selector(state);
+  const batch = 10;
+  let edits: AppState[] = [];
+  let round = 0;
   const times: number[] = [];
-  for (let round = 0; round < rounds + 20; round++) {
-    const edited = withTaskEdited(state, editedTask(state), round);
+  for (let sample = 0; sample < repeats + 3; sample++) {
+    edits = Array.from({ length: batch }, () => withTaskEdited(state, editedTask(state), ++round));
     const start = performance.now();
-    selector(edited);
-    if (round >= 20) times.push(performance.now() - start);
+    for (const edited of edits) selector(edited);
+    if (sample >= 3) times.push((performance.now() - start) / batch);
   }
   return medianOf(times);
 }
@@ -275,8 +294,8 @@ export async function scaleFigures(
 ): Promise<{ readonly tasks: number; readonly dispatch: number; readonly tasksScreen: number }> {
   return {
     tasks: state.tasks.items.length,
-    dispatch: await dispatchTaskEdit(state, 200),
-    tasksScreen: tasksScreenAfterEdit(state, 100),
+    dispatch: await dispatchTaskEdit(state, 20),
+    tasksScreen: tasksScreenAfterEdit(state, 15),
   };
 }
 

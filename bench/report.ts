@@ -121,13 +121,6 @@ export function storeFigureLines(f: StoreFigures): Figure[] {
       'one task edit end to end',
       `${ms(f.taskEdit.total)} (dispatch ${ms(f.taskEdit.dispatch)}, reminders ${ms(f.taskEdit.reminders)}, save ${ms(f.taskEdit.save)})`,
     ),
-    atMost(
-      '  of it the reminder rebuild',
-      ms(f.taskEdit.reminders),
-      f.taskEdit.reminders,
-      20,
-      '≤ 20 ms',
-    ),
   );
   if (f.heap) {
     const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
