@@ -17,13 +17,6 @@ export interface ReaderField {
   readonly defaultValue?: unknown;
 }
 
-/**
- * Handed to a record class's constructor by a compiled reader instead of an init: the
- * constructor then leaves the fields to the reader, which sets them in declared order, so the
- * record has the same shape as one built from an init.
- */
-export const readerSentinel: unique symbol = Symbol('record reader');
-
 /** The record's error for a field that failed: a nested record's own, or one naming the key. */
 export function fieldError(recordName: string, key: string, error: unknown): UnreadableRecordError {
   if (error instanceof UnreadableRecordError) return error;
@@ -71,7 +64,6 @@ export function compileRecordReader(
 
   const lines = fields.map((f, i) => {
     const key = JSON.stringify(f.key);
-    const name = JSON.stringify(f.name);
     const missing =
       f.presence === 'required' ? `fail(${i}, v)` : f.presence === 'default' ? `d[${i}]` : 'void 0';
     let read: string;
@@ -86,26 +78,33 @@ export function compileRecordReader(
     } else {
       read = `(at = ${i}, c[${i}](v))`;
     }
-    return `v = j[${key}]; r[${name}] = v === undefined || v === null ? ${missing} : ${read};`;
+    return `v = j[${key}]; const v${i} = v === undefined || v === null ? ${missing} : ${read};`;
   });
+  const values = fields.map((_, i) => `v${i}`).join(', ');
+  // The record is made by a constructor of the class's own prototype that sets the fields in
+  // declared order from its arguments: one call, and every record read has one shape. The reader
+  // is in parentheses so that the engine compiles it at once, with the rest, not at its first
+  // call.
+  const assignments = fields.map((f, i) => `this[${JSON.stringify(f.name)}] = v${i};`).join(' ');
   const body = `
-    return function read(j) {
+    function Record(${values}) { ${assignments} }
+    Record.prototype = C.prototype;
+    return (function read(j) {
       if (typeof j !== "object" || j === null || Array.isArray(j)) notObject();
-      const r = new C(S);
       let v, at = -1;
       try {
         ${lines.join('\n        ')}
+        return new Record(${values});
       } catch (error) {
         throw at < 0 ? error : wrap(at, error);
       }
-      return r;
-    };`;
+    });`;
   try {
     // The code is built from the record's own declaration only, never from data.
-    const build = new Function('C', 'S', 'd', 'e', 'c', 'fail', 'notObject', 'wrap', body) as (
+    const build = new Function('C', 'd', 'e', 'c', 'fail', 'notObject', 'wrap', body) as (
       ...args: unknown[]
     ) => Reader;
-    return build(recordClass, readerSentinel, defaults, names, reads, fail, notObject, wrap);
+    return build(recordClass, defaults, names, reads, fail, notObject, wrap);
   } catch {
     return fallback;
   }

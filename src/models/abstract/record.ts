@@ -1,5 +1,5 @@
 import { type Codec, type Json, type JsonObject, UnreadableRecordError } from './json-codec';
-import { compileRecordReader, fieldError, readerSentinel } from './record-reader';
+import { compileRecordReader, fieldError } from './record-reader';
 
 /**
  * How one field of a record is stored: its JSON key, its codec, and what a missing or null key
@@ -175,8 +175,6 @@ interface RecordClass<S extends FieldSpecs> {
  */
 export abstract class RuvRecord<S extends FieldSpecs> {
   constructor(schema: RecordSchema<S>, init: RecordInit<S>) {
-    // A compiled reader sets the fields itself.
-    if ((init as unknown) === readerSentinel) return;
     Object.assign(this, schema.complete(init));
   }
 
