@@ -30,7 +30,7 @@ setLogSink(() => {});
 /** The app's production build for the start-up runs, apart from `dist/`. */
 const appDir = '.data/bench/app';
 const startUpRounds = 7;
-const coldRounds = 7;
+const coldRounds = 9;
 const throttled = 4;
 
 function build(args: string[]): void {
@@ -159,7 +159,7 @@ async function openBenchPage(h: Harness, rate: number) {
   return opened;
 }
 
-/** Seven rounds, each a fresh page for the first decode and one for the first `JSON.parse`. */
+/** Nine rounds, each a fresh page for the first decode and one for the first `JSON.parse`. */
 async function coldLoad(h: Harness, rate: number): Promise<Ratio> {
   const once = async (mode: 'decode' | 'parse') => {
     const { page, context } = await openBenchPage(h, rate);
@@ -206,12 +206,19 @@ async function heap(h: Harness): Promise<{ decoded: number; parsed: number }> {
 async function storeSuite(h: Harness, rate: number): Promise<Figure[]> {
   const cold = await coldLoad(h, rate);
   const held = await heap(h);
-  const { page, context, throttle } = await openBenchPage(h, 1);
-  await page.evaluate(() => window.vesmorBench!.prepare([4, 16]));
-  await throttle(rate);
+  const { page, context } = await openBenchPage(h, rate);
   const figures = await page.evaluate(() => window.vesmorBench!.storeFigures());
   await context.close();
-  return storeFigureLines({ ...figures, coldLoad: cold, heap: held });
+  // Each size of the account in a page of its own, so that none is measured in another's heap.
+  const scales = [];
+  for (const scale of [1, 4, 16]) {
+    const opened = await openBenchPage(h, 1);
+    await opened.page.evaluate((s) => window.vesmorBench!.prepareAccount(s), scale);
+    await opened.throttle(rate);
+    scales.push(await opened.page.evaluate(() => window.vesmorBench!.scaleFigures()));
+    await opened.context.close();
+  }
+  return storeFigureLines({ ...figures, scales, coldLoad: cold, heap: held });
 }
 
 interface StartUp {

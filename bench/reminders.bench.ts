@@ -19,6 +19,8 @@ import { largeState } from '#/testing/large-state';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
 
+import { atMost, info, ms, printFigures } from './report';
+
 setLogSink(() => {});
 
 const now = DateTime.now();
@@ -78,12 +80,13 @@ async function median(run: () => Promise<unknown>, repeats: number): Promise<num
 notificationIds.reset();
 const built = notificationsSelector()(state).length;
 const rebuildMs = await median(rebuild, 30);
-console.log(
-  [
-    `Reminders built per rebuild: ${built} (${state.tasks.items.length} tasks, ${state.classes.items.length} classes, 20-week schedules)`,
-    `reminder rebuild  median ${rebuildMs.toFixed(3)} ms  (bar 20 ms)`,
-  ].join('\n'),
-);
+printFigures('Node: reminders', [
+  info(
+    'reminders built per rebuild',
+    `${built} (${state.tasks.items.length} tasks, ${state.classes.items.length} classes, 20-week schedules)`,
+  ),
+  atMost('reminder rebuild', ms(rebuildMs), rebuildMs, 20, '≤ 20 ms'),
+]);
 
 describe('reminders on a large account', () => {
   bench('reminder rebuild', async () => void (await rebuild()));

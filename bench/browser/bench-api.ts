@@ -6,10 +6,12 @@ export interface BenchPageApi {
   coldLoad(mode: 'decode' | 'parse'): Promise<number>;
   /** Holds the parsed JSON or the decoded state of the saved account, or nothing, for a heap count. */
   hold(what: 'parsed' | 'decoded' | 'nothing'): Promise<void>;
-  /** Builds the accounts of the larger scales, so that building them is not measured. */
-  prepare(scales: readonly number[]): Promise<void>;
-  /** Runs the store suite on the saved account and the prepared scales. */
+  /** Runs the store suite on the saved account, without the figures at other scales. */
   storeFigures(): Promise<Omit<StoreFigures, 'coldLoad' | 'heap'>>;
+  /** Builds the account at a scale, so that building it is not measured. */
+  prepareAccount(scale: number): Promise<void>;
+  /** A task edit's dispatch and tasks-screen recompute on the prepared account. */
+  scaleFigures(): Promise<StoreFigures['scales'][number]>;
   /** Writes the saved account as the app's state file, where the app reads it at start. */
   seedStateFile(): Promise<void>;
 }

@@ -6,13 +6,13 @@ import { RuvJsonSerializer, stateFileName } from '#/state/persistor';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { benchAccount } from '../accounts';
-import { storeFigures } from '../figures';
+import { scaleFigures, storeFigures } from '../figures';
 import { type BenchPageApi, benchStateUrl } from './bench-api';
 
 setLogSink(() => {});
 
 const savedText = async () => (await fetch(benchStateUrl)).text();
-const accounts = new Map<number, AppState>();
+let prepared: { scale: number; account: AppState } | undefined;
 // What a heap count holds; kept on the window so no engine can drop it.
 const holder = window as { heldForBench?: unknown };
 
@@ -29,17 +29,21 @@ const api: BenchPageApi = {
     const text = await savedText();
     holder.heldForBench = what === 'parsed' ? JSON.parse(text) : RuvJsonSerializer.decode(text);
   },
-  async prepare(scales) {
-    for (const scale of scales) if (scale !== 1) accounts.set(scale, benchAccount(scale));
-  },
   async storeFigures() {
     return storeFigures({
       text: await savedText(),
       storage: capacitorFileStorage,
-      scales: [1, ...accounts.keys()],
-      account: (scale) => accounts.get(scale) ?? benchAccount(scale),
+      scales: [],
+      account: benchAccount,
       settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
     });
+  },
+  async prepareAccount(scale) {
+    prepared = { scale, account: benchAccount(scale) };
+  },
+  async scaleFigures() {
+    const { scale, account } = prepared!;
+    return { scale, ...(await scaleFigures(account)) };
   },
   async seedStateFile() {
     await capacitorFileStorage.write(stateFileName, await savedText());
