@@ -16,10 +16,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { bench, describe } from 'vitest';
 
 import { RuvJsonSerializer } from '#/state/persistor';
+import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { chromiumPath } from '../e2e/support/phone-page';
-import { benchAccount } from './accounts';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase, benchPagesDir } from './browser/vite.config';
 import { medianOf, type Ratio } from './measure';

@@ -21,8 +21,8 @@ import { StateFileEncoder } from '#/state/state-file-encoder';
 import { createAppStore } from '#/state/store';
 import { trigger, upsertOne } from '#/state/utils/actions';
 import { ItemsState } from '#/state/utils/items-state';
+import { withTaskEdited } from '#/testing/large-state';
 
-import { withTaskEdited } from './accounts';
 import { interleaved, longestTaskDuring, median, medianOf, type Ratio } from './measure';
 import type { StoreFigures } from './report';
 

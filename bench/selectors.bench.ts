@@ -13,9 +13,9 @@ import {
   tasksScreenViewModelSelector,
 } from '#/state/selectors';
 import { ItemsState } from '#/state/utils/items-state';
+import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { benchAccount } from './accounts';
 import { tasksScreenAfterEdit } from './figures';
 import { median } from './measure';
 import { atMost, ms, printFigures } from './report';

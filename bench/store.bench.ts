@@ -15,9 +15,9 @@ import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
 
 import { RuvJsonSerializer } from '#/state/persistor';
+import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { benchAccount } from './accounts';
 import { memoryStorage, storeFigures } from './figures';
 import { medianOf, type Ratio } from './measure';
 import { printFigures, storeFigureLines } from './report';

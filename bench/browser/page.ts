@@ -3,9 +3,9 @@
 import { capacitorFileStorage } from '#/platform/filesystem';
 import type { AppState } from '#/state/app-state';
 import { RuvJsonSerializer, stateFileName } from '#/state/persistor';
+import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { benchAccount } from '../accounts';
 import { scaleFigures, storeFigures } from '../figures';
 import { type BenchPageApi, benchStateUrl } from './bench-api';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ChangeRequest } from '#/models/sync/change-request';
 import { makeCourse, makeSettings, makeSubtask, makeTask } from '#/testing/builders';
-import { largeState } from '#/testing/large-state';
+import { benchAccount } from '#/testing/large-state';
 import { DateTime } from '#/utils/date-time/date-time';
 
 import { appReducer } from './app-reducer';
@@ -26,8 +26,8 @@ const plain = (state: AppState) => RuvJsonSerializer.encode(state);
 
 describe('the cached encoding of the state file', () => {
   // The large account is encoded in full at every step: on a busy machine that takes seconds.
-  it('writes exactly the plain encoder text for the large account after edits, deletes and a reset', async () => {
-    const account = largeState();
+  it('writes exactly the plain encoder text for the benchmark account after edits, deletes and a reset', async () => {
+    const account = benchAccount();
     let state = account;
     const tasks = state.tasks.items;
     const edits: [string, (state: AppState) => AnyAction][] = [
@@ -103,7 +103,7 @@ describe('the cached encoding of the state file', () => {
 
   it('finishes without pausing once hurried', async () => {
     let pauses = 0;
-    const state = largeState();
+    const state = benchAccount();
     const parts = await new StateFileEncoder().encodeInSlices(state, {
       sliceMs: 0,
       hurry: () => pauses >= 2,
