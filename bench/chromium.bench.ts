@@ -19,7 +19,7 @@ import { RuvJsonSerializer } from '#/state/persistor';
 import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { chromiumPath } from '../e2e/support/phone-page';
+import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase, benchPagesDir } from './browser/vite.config';
 import { medianOf, type Ratio } from './measure';
@@ -308,14 +308,7 @@ const server = await serve(stateText);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: [...chromiumArgs],
 });
 try {
   const h = await harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
