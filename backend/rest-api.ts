@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 
 import type { Logger } from '#/utils/helpers/logger';
 
-import { runAs } from '../supabase/pglite';
+import { runAs, type SchemaTx } from '../supabase/schema-db';
 import { type Caller, CallerError, identifyCaller } from './caller';
 import { headerText, HttpError, parseJson, readBody, sendEmpty, sendJson } from './http';
 import {
@@ -147,6 +147,8 @@ export function createRestApi(options: RestApiOptions) {
           throw restError(401, 'PGRST303', 'JWT expired');
         case 'bad-role':
           throw restError(401, 'PGRST301', 'JWT role is not allowed');
+        case 'malformed':
+        case 'bad-signature':
         default:
           throw restError(401, 'PGRST301', 'JWT could not be verified');
       }
@@ -284,7 +286,7 @@ export function createRestApi(options: RestApiOptions) {
   }
 
   /** Runs `work` in one transaction as the caller's role, with its claims for `auth.uid()`. */
-  async function asCaller<T>(caller: Caller, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  async function asCaller<T>(caller: Caller, work: (tx: SchemaTx) => Promise<T>): Promise<T> {
     try {
       return await runAs(db, { role: caller.role, claims: caller.claims }, work);
     } catch (error) {
@@ -467,7 +469,7 @@ function argumentText(value: unknown): string | null {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-async function body(tx: Transaction, sql: string, params: unknown[]): Promise<unknown> {
+async function body(tx: SchemaTx, sql: string, params: unknown[]): Promise<unknown> {
   return (await tx.query<{ body: unknown }>(sql, params)).rows[0]?.body ?? null;
 }
 

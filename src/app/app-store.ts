@@ -1,13 +1,7 @@
 import type { AppLifecycle } from '#/platform/app-lifecycle';
-import {
-  type AppEpicDependencies,
-  type AppState,
-  type AppStore,
-  createAppStore,
-  type StatePersistor,
-} from '#/state';
+import { type AppState, type AppStore, createAppStore, type StatePersistor } from '#/state';
 
-import { appEpicDependencies, appEpics } from './app-epics';
+import { appEpicDependencies, appEpics, type AppServices } from './app-epics';
 
 /**
  * The app's one store: the loaded state (the constant initial state when nothing was loaded),
@@ -16,10 +10,10 @@ import { appEpicDependencies, appEpics } from './app-epics';
 export function assembleAppStore(options: {
   readonly loadedState: AppState | undefined;
   readonly persistor: StatePersistor | undefined;
-  readonly dependencies?: AppEpicDependencies;
+  readonly dependencies?: AppServices;
   /** The device's lifecycle: a pending save is made at once when the app goes to the background. */
   readonly lifecycle?: AppLifecycle;
-}): AppStore {
+}): AppStore<AppServices> {
   return createAppStore({
     ...(options.loadedState ? { initialState: options.loadedState } : {}),
     ...(options.persistor ? { persistor: options.persistor } : {}),

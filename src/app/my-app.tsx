@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
 import { RuvOverlaysProvider } from '#/components/overlays';
-import { RootNavigation } from '#/services/routing';
+import { RootNavigation, routerFuture } from '#/services/routing';
 import { type StoreContext, useStoreContext } from '#/state';
 
 import {
@@ -46,7 +46,7 @@ export function MyApp({
   return (
     <IonApp>
       <RuvOverlaysProvider>
-        <IonReactRouter>
+        <IonReactRouter future={routerFuture}>
           <RootServices services={services} />
           <IonRouterOutlet>
             {(Object.keys(routes) as RouteName[]).map((path) => (

@@ -1,4 +1,4 @@
-import { type Codec, type Json, type JsonObject, UnreadableRecordError } from './json-codec';
+import { type Codec, type JsonObject, UnreadableRecordError } from './json-codec';
 import { compileRecordReader, fieldError } from './record-reader';
 
 /**
@@ -115,10 +115,10 @@ export class RecordSchema<S extends FieldSpecs> {
     let reader = this.reader;
     if (reader === undefined || reader.recordClass !== recordClass) {
       const fields = this.entries.map(([name, spec]) => ({ name, ...spec }));
-      const fallback = (row: unknown) => new recordClass(this.read(row) as RecordInit<S>);
+      const fallback = (row: unknown) => new recordClass(this.read(row));
       reader = {
         recordClass,
-        read: compileRecordReader(this.name, fields, recordClass as never, fallback),
+        read: compileRecordReader(this.name, fields, recordClass, fallback),
       };
       this.reader = reader;
     }
@@ -130,7 +130,7 @@ export class RecordSchema<S extends FieldSpecs> {
     const source = values as Record<string, unknown>;
     for (const [name, spec] of this.entries) {
       const value = source[name];
-      json[spec.key] = value === undefined ? null : (spec.codec.write(value) as Json);
+      json[spec.key] = value === undefined ? null : spec.codec.write(value);
     }
     return json;
   }

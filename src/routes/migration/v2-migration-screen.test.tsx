@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { routerFuture } from '#/services/routing';
 import { AppLocalization } from '#/utils/localization';
 
 import { type MigrationScreenServices, V2MigrationScreen } from './v2-migration-screen';
@@ -20,7 +21,7 @@ beforeAll(() => {
 function renderAt(services: MigrationScreenServices) {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/migrate']}>
+      <IonReactMemoryRouter initialEntries={['/migrate']} future={routerFuture}>
         <IonRouterOutlet>
           <Route path="/migrate" element={<V2MigrationScreen services={services} />} />
           <Route path="/" element={<p>the app</p>} />

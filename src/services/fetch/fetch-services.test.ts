@@ -1,5 +1,5 @@
 import { from, lastValueFrom, Subject, toArray } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Quote } from '#/models/edu/quote';
 import type { SupabaseService } from '#/services/api/supabase-service';
@@ -182,6 +182,19 @@ describe("the fetches of the user's rows", () => {
     expect((actions[0] as unknown as { items: unknown[] }).items[0]).toEqual(task);
   });
 
+  it('end a read that is never answered after 15 s, as a failed read', async () => {
+    backend.reply('GET /rest/v1/task', { rows: [] });
+    backend.reply('GET /rest/v1/view_user_subtask', { neverAnswers: true });
+    vi.useFakeTimers();
+    try {
+      const fetching = new TasksService(deps).updateStore();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(describeActions(await fetching)).toEqual(['SetMany Task(0)', 'FetchManySuccess Task']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drop a read with one unreadable row as a whole', async () => {
     backend.reply('GET /rest/v1/task', { rows: [] });
     backend.reply('GET /rest/v1/view_user_subtask', {
@@ -244,9 +257,11 @@ describe('the quote of the week', () => {
       fetchMany('Tell'),
     ]);
     const output = await lastValueFrom(
-      fetchUserPlansEpic(from([dashboardVisit, fetchMany('Task'), fetchMany('Quote')]), {}).pipe(
-        toArray(),
-      ),
+      fetchUserPlansEpic(
+        from([dashboardVisit, fetchMany('Task'), fetchMany('Quote')]),
+        {},
+        { quotesService: new QuotesService() },
+      ).pipe(toArray()),
     );
     expect(describeActions(output)).toEqual([
       'SetMany Quote(1)',
@@ -254,6 +269,13 @@ describe('the quote of the week', () => {
       'SetMany Quote(1)',
       'FetchManySuccess Quote',
     ]);
+  });
+
+  it('without a quote service, only ends the fetch, so no spinner waits for it', async () => {
+    const output = await lastValueFrom(
+      fetchUserPlansEpic(from([fetchMany('Quote')]), {}).pipe(toArray()),
+    );
+    expect(describeActions(output)).toEqual(['FetchManySuccess Quote']);
   });
 
   it('handles fetches one at a time, in arrival order', async () => {
@@ -269,7 +291,7 @@ describe('the quote of the week', () => {
         order.push(`quote ${mine}`);
         return new Quote({ id: String(mine), quote: 'q', year: 0, week: 0, day: 0 });
       },
-    } as QuotesService;
+    };
     const actions = new Subject<AnyAction>();
     const output: AnyAction[] = [];
     fetchUserPlansEpic(actions, {}, { quotesService }).subscribe((a) => output.push(a));

@@ -77,7 +77,7 @@ describe('a slice after a list action', () => {
     ['a delete of an absent id in a long list', deleteOne(Task, 'Z'), long],
     ['a delete in a long list', deleteOne(Task, 't3'), long],
   ])('%s', (_case, action, list) => {
-    expectLikeReduceList(action as ListAction<Task>, list);
+    expectLikeReduceList(action, list);
   });
 
   it('finds records by id across copies that branched from one list', () => {
