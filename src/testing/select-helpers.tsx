@@ -29,12 +29,22 @@ export async function waitForOverlays(count: number): Promise<void> {
   await waitFor(() => expect(overlayCount()).toBe(count));
 }
 
-/** Taps the row or pill whose accessible name matches, and waits for its sheet. */
+/**
+ * Taps the row or pill whose accessible name matches, and waits for its own sheet to show: a new
+ * modal is in the document before it is presented, and until then the topmost shown one is the
+ * sheet underneath.
+ */
 export async function openByName(name: string | RegExp): Promise<HTMLElement> {
-  const before = overlayCount();
+  const before = new Set(document.querySelectorAll('ion-modal'));
   fireEvent.click(await screen.findByRole('button', { name }));
-  await waitForOverlays(before + 1);
-  return topSheet();
+  let opened: HTMLElement | undefined;
+  await waitFor(() => {
+    opened = [...document.querySelectorAll('ion-modal')].find(
+      (modal) => !before.has(modal) && !modal.classList.contains('overlay-hidden'),
+    );
+    expect(opened).toBeDefined();
+  });
+  return opened!;
 }
 
 /** Taps a button of the topmost sheet by its name. */
