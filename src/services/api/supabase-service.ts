@@ -90,6 +90,8 @@ export class SupabaseService {
 
   private started: SupabaseClient | undefined;
   private session: Session | null = null;
+  private storage: SecureStorage | undefined;
+  private restoring = false;
 
   /**
    * Starts the client with the session kept in secure storage. It completes once the client has
@@ -106,6 +108,7 @@ export class SupabaseService {
       return;
     }
     const storage = options.storage ?? capacitorSecureStorage;
+    this.storage = storage;
     // While the client cannot refresh an expired token it reports no session, yet the account is
     // still signed in and its data is on the device; so the mirror starts from the stored session,
     // and only the client's sign-out (a rejected refresh included) clears it.
@@ -116,6 +119,10 @@ export class SupabaseService {
         storageKey: sessionStorageKey,
         persistSession: true,
         autoRefreshToken: true,
+        // A session comes from a link only by exchanging its code with the verifier this device
+        // stored when it asked for the mail; the app reads its links itself.
+        flowType: 'pkce',
+        detectSessionInUrl: false,
       },
       ...(options.fetch === undefined ? {} : { global: { fetch: options.fetch } }),
     });
@@ -126,13 +133,48 @@ export class SupabaseService {
       if (event === 'INITIAL_SESSION' && session === null) return;
       this.session = session;
     });
-    const restored = await settlesWithin(client.auth.initialize(), sessionRestoreWaitMs);
+    this.restoring = true;
+    const initialized = client.auth.initialize().finally(() => {
+      this.restoring = false;
+    });
+    const restored = await settlesWithin(initialized, sessionRestoreWaitMs);
     if (restored === undefined) {
       logger.warn('⚠️ The stored session could not be refreshed yet; going on with it as stored');
     } else if (restored.error) {
       logger.warn(`⚠️ Restoring the session failed: ${restored.error.message}`);
     }
     this.started = client;
+  }
+
+  /**
+   * Whether the client is still restoring the stored session it started with: it keeps retrying
+   * a refresh that the backend could not be reached for.
+   */
+  get isRestoringSession(): boolean {
+    return this.restoring;
+  }
+
+  /**
+   * What secure storage holds of a session: none, one the app can read, or text that is no
+   * session; read afresh, without the client.
+   */
+  async storedSessionState(): Promise<'none' | 'present' | 'unreadable'> {
+    if (this.storage === undefined) return 'none';
+    let text: string | undefined;
+    try {
+      text = await this.storage.get(sessionStorageKey);
+    } catch (error) {
+      logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
+      return 'unreadable';
+    }
+    if (text === undefined) return 'none';
+    return parseStoredSession(text) === null ? 'unreadable' : 'present';
+  }
+
+  /** Deletes the stored session without asking the backend. */
+  async removeStoredSession(): Promise<void> {
+    await this.storage?.remove(sessionStorageKey);
+    this.session = null;
   }
 
   /** Whether `init` has started a client; false while the backend is not configured. */
@@ -269,11 +311,18 @@ export class SupabaseService {
 async function readStoredSession(storage: SecureStorage): Promise<Session | null> {
   try {
     const text = await storage.get(sessionStorageKey);
-    if (text === undefined) return null;
-    const session = JSON.parse(text) as Partial<Session> | null;
-    return typeof session?.user?.id === 'string' ? (session as Session) : null;
+    return text === undefined ? null : parseStoredSession(text);
   } catch (error) {
     logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
+    return null;
+  }
+}
+
+function parseStoredSession(text: string): Session | null {
+  try {
+    const session = JSON.parse(text) as Partial<Session> | null;
+    return typeof session?.user?.id === 'string' ? (session as Session) : null;
+  } catch {
     return null;
   }
 }
