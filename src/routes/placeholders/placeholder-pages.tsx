@@ -31,7 +31,7 @@ export function SplashPlaceholder() {
   const router = useIonRouter();
   useEffect(() => {
     let shown = true;
-    Promise.all([LocalizationService.instance.init(), ThemeService.instance.init()])
+    void Promise.all([LocalizationService.instance.init(), ThemeService.instance.init()])
       .catch((error: unknown) => logger.warn('❌ Restoring the language or the look failed', error))
       .then(() => {
         if (shown) router.navigateRoot(AuthService.instance.userId === undefined ? '/login' : '/');
