@@ -1,10 +1,4 @@
-import {
-  createClient,
-  type PostgrestError,
-  type Session,
-  type SupabaseClient,
-  type SupportedStorage,
-} from '@supabase/supabase-js';
+import type { PostgrestError, Session, SupportedStorage } from '@supabase/supabase-js';
 
 import type { Identifiable } from '#/models/abstract/interfaces';
 import { jsonListToObjectList } from '#/models/abstract/record';
@@ -12,6 +6,8 @@ import type { RuvFunction, RuvTable } from '#/models/sync/ruv-table';
 import { capacitorSecureStorage, type SecureStorage } from '#/platform/secure-storage';
 import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
+
+import { type BackendClient, createBackendClient } from './backend-client';
 
 const logger = createLogger('📀 Supabase Service');
 
@@ -64,7 +60,7 @@ export class SecureLocalStorage implements SupportedStorage {
   }
 }
 
-type Query = ReturnType<SupabaseClient['from']>;
+type Query = ReturnType<BackendClient['from']>;
 type Answer = {
   readonly data: unknown;
   readonly error: PostgrestError | null;
@@ -88,7 +84,7 @@ export class SupabaseService {
     return (SupabaseService.shared ??= new SupabaseService());
   }
 
-  private started: SupabaseClient | undefined;
+  private started: BackendClient | undefined;
   private session: Session | null = null;
   private storage: SecureStorage | undefined;
   private restoring = false;
@@ -113,18 +109,10 @@ export class SupabaseService {
     // still signed in and its data is on the device; so the mirror starts from the stored session,
     // and only the client's sign-out (a rejected refresh included) clears it.
     this.session = await readStoredSession(storage);
-    const client = createClient(url, anonKey, {
-      auth: {
-        storage: new SecureLocalStorage(storage),
-        storageKey: sessionStorageKey,
-        persistSession: true,
-        autoRefreshToken: true,
-        // A session comes from a link only by exchanging its code with the verifier this device
-        // stored when it asked for the mail; the app reads its links itself.
-        flowType: 'pkce',
-        detectSessionInUrl: false,
-      },
-      ...(options.fetch === undefined ? {} : { global: { fetch: options.fetch } }),
+    const client = createBackendClient(url, anonKey, {
+      storage: new SecureLocalStorage(storage),
+      storageKey: sessionStorageKey,
+      ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
     });
     // Mirrors the client's session so that the signed-in user can be read without waiting. This
     // listener is the client's first, so it is up to date before any later listener runs.
@@ -183,7 +171,7 @@ export class SupabaseService {
   }
 
   /** The started backend client; using it before `init` has completed is a programming error. */
-  get client(): SupabaseClient {
+  get client(): BackendClient {
     if (this.started === undefined) {
       throw new Error('SupabaseService.init has not started a backend client');
     }
@@ -197,7 +185,7 @@ export class SupabaseService {
   }
 
   /** The client's auth component. */
-  get auth(): SupabaseClient['auth'] {
+  get auth(): BackendClient['auth'] {
     return this.client.auth;
   }
 
@@ -270,7 +258,7 @@ export class SupabaseService {
     );
   }
 
-  private startedOrLog(name: string): SupabaseClient | undefined {
+  private startedOrLog(name: string): BackendClient | undefined {
     if (this.started === undefined) logger.warn(`❌ GET ${name}; Error: no backend configured`);
     return this.started;
   }

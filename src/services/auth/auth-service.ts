@@ -1,4 +1,4 @@
-import { isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
+import { isAuthRetryableFetchError, type User } from '@supabase/auth-js';
 
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
