@@ -1,13 +1,6 @@
 // First of all: start reading the saved state, before anything else is evaluated.
 import '#/app/early-state';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import '#/theme/variables.css';
+import '#/theme/styles';
 
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';

@@ -3,7 +3,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { useAuthRequiredState, useAuthStateServices, useReplaceRoute } from '#/components/auth';
 import { RuvButton } from '#/components/buttons/ruv-button';
-import { RuvLoading } from '#/components/overlays';
+import { RuvLoading } from '#/components/containers/dialogs/ruv-loading';
 import {
   inProgressFlags,
   type MigrationFlags,
