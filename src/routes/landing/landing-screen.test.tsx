@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthStateServicesProvider } from '#/components/auth';
 import { LocalizationService } from '#/services/localization';
@@ -67,5 +67,43 @@ describe('LandingScreen', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('OnboardingPages', () => {
+  // The pager lays its pages out by the widths the page reports; jsdom has no layout.
+  const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get: () => 390,
+    });
+  });
+  afterEach(() => {
+    if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+  });
+
+  it('fades the deck in past the first page and out again, the dots following', async () => {
+    await showLanding();
+    await screen.findByRole('radio', { name: 'English' });
+    const deck = screen.getByTestId('onboarding-deck');
+    expect(deck.style.opacity).toBe('0');
+    const swiper = (
+      document.querySelector('.swiper') as HTMLElement & {
+        swiper: { slideTo(page: number, speed: number): void };
+      }
+    ).swiper;
+
+    act(() => swiper.slideTo(2, 0));
+    await waitFor(() => expect(deck.style.opacity).toBe('1'));
+    const current = () =>
+      [...document.querySelectorAll('.ruv-onboarding-dot')].findIndex((dot) =>
+        dot.classList.contains('ruv-current'),
+      );
+    expect(current()).toBe(2);
+
+    act(() => swiper.slideTo(0, 0));
+    await waitFor(() => expect(deck.style.opacity).toBe('0'));
+    expect(current()).toBe(0);
   });
 });
