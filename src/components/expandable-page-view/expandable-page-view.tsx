@@ -91,6 +91,9 @@ export function ExpandablePageView({
     >
       <Swiper
         {...options}
+        // The pager's own height follows its pages; the pager lays itself out again only when
+        // the window's size changes, since a new layout drops the swipe under way.
+        resizeObserver={false}
         dir={dir}
         onSwiper={(instance) => {
           swiper.current = instance;
