@@ -80,9 +80,25 @@ export function ExpandablePageView({
     }
   }, [dir, language]);
 
+  // The pager lays its pages out again when its width changes (shown at last, a turned phone);
+  // never for its own height, which follows the pages and changes half-way through a swipe.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const instance = swiper.current;
+      if (!instance || instance.destroyed) return;
+      if (element.clientWidth !== instance.width) instance.update();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const options = controller.swiperOptions();
   return (
     <div
+      ref={box}
       className="ruv-expandable-page-view"
       style={{
         height: pagerHeight(state),
@@ -91,9 +107,10 @@ export function ExpandablePageView({
     >
       <Swiper
         {...options}
-        // The pager's own height follows its pages; the pager lays itself out again only when
-        // the window's size changes, since a new layout drops the swipe under way.
         resizeObserver={false}
+        // A swipe may start on a button (the onboarding's language choice is two); fields still
+        // keep the finger for selecting their text.
+        focusableElements="input, select, option, textarea, video, label"
         dir={dir}
         onSwiper={(instance) => {
           swiper.current = instance;
