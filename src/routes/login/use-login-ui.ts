@@ -8,17 +8,23 @@ import type { LoginUi } from './login-controller';
 /** What the login flows do to the app from a sheet: the loading dialog, toasts, the route. */
 export function useLoginUi(): LoginUi {
   const overlays = useRuvOverlays();
-  return useMemo<LoginUi>(
-    () => ({
-      showLoading: () => void overlays.showLoadingDialog(),
+  return useMemo<LoginUi>(() => {
+    // Resolves once the loading dialog has gone; overlays that open and close at the same moment
+    // can leave the page locked behind them.
+    let loading: Promise<unknown> = Promise.resolve();
+    return {
+      showLoading: () => {
+        loading = overlays.showLoadingDialog();
+      },
       closeLoading: () => overlays.pop(),
       replaceRoute: (route) => {
-        // The sheets leave with the landing screen they were opened from.
-        overlays.pop({ count: Number.MAX_SAFE_INTEGER });
-        RootNavigation.replaceAll(route);
+        void loading.then(() => {
+          // The sheets leave with the landing screen they were opened from.
+          overlays.pop({ count: Number.MAX_SAFE_INTEGER });
+          RootNavigation.replaceAll(route);
+        });
       },
       showToast: (message, style, length) => overlays.showToast(message, style, length),
-    }),
-    [overlays],
-  );
+    };
+  }, [overlays]);
 }
