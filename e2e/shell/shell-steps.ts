@@ -102,3 +102,11 @@ export async function expectNoWayBack(page: Page): Promise<void> {
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 }
+
+/** Marks the account as moved from the legacy backend on this device, before the next load. */
+export async function markMigrated(context: BrowserContext, userId: string): Promise<void> {
+  await context.addInitScript(
+    (key) => localStorage.setItem(key, 'true'),
+    `CapacitorStorage.migrate-to-supabase-${userId}`,
+  );
+}
