@@ -2,15 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
-  centreOf,
-  checkAccessibility,
-  screenshotMatrix,
-  signUpUser,
-  touchDrag,
-  uniqueEmail,
-  usePhonePage,
-} from './support';
-import {
   expectNoWayBack,
   expectPath,
   expectToast,
@@ -22,6 +13,15 @@ import {
   submitSheet,
   tr,
 } from './shell/shell-steps';
+import {
+  centreOf,
+  checkAccessibility,
+  screenshotMatrix,
+  signUpUser,
+  touchDrag,
+  uniqueEmail,
+  usePhonePage,
+} from './support';
 
 const currentDot = (page: Page) =>
   page.evaluate(() =>

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  receivedMigrationCalls,
-  seedLegacyUser,
-  signUpUser,
-  uniqueEmail,
-  usePhonePage,
-} from './support';
-import {
   expectPath,
   expectToast,
   fillSheet,
@@ -16,6 +9,13 @@ import {
   shownRoutes,
   submitSheet,
 } from './shell/shell-steps';
+import {
+  receivedMigrationCalls,
+  seedLegacyUser,
+  signUpUser,
+  uniqueEmail,
+  usePhonePage,
+} from './support';
 
 describe('an account of the earlier app version', () => {
   const session = usePhonePage({ clockAt: new Date('2026-03-11T09:30:00+03:00') });

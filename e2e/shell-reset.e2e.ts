@@ -1,13 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import {
-  checkAccessibility,
-  legacyResetMails,
-  screenshotMatrix,
-  seedLegacyUser,
-  uniqueEmail,
-  usePhonePage,
-} from './support';
 import {
   expectPath,
   expectToast,
@@ -19,8 +12,16 @@ import {
   toasts,
   tr,
 } from './shell/shell-steps';
+import {
+  checkAccessibility,
+  legacyResetMails,
+  screenshotMatrix,
+  seedLegacyUser,
+  uniqueEmail,
+  usePhonePage,
+} from './support';
 
-async function openReset(page: import('playwright-core').Page): Promise<void> {
+async function openReset(page: Page): Promise<void> {
   await sheetForm(page)
     .getByRole('button', { name: /Click to reset|اضغط لإعادة التعيين/ })
     .click();

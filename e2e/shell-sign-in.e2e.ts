@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  checkAccessibility,
-  screenshotMatrix,
-  setBackendReachable,
-  signUpUser,
-  startSignedIn,
-  usePhonePage,
-} from './support';
-import {
   expectPath,
   expectToast,
   fillSheet,
@@ -19,6 +11,14 @@ import {
   submitSheet,
   tr,
 } from './shell/shell-steps';
+import {
+  checkAccessibility,
+  screenshotMatrix,
+  setBackendReachable,
+  signUpUser,
+  startSignedIn,
+  usePhonePage,
+} from './support';
 
 const hours = (count: number) => count * 3600 * 1000;
 

@@ -11,14 +11,14 @@ export function useLoginUi(): LoginUi {
   return useMemo<LoginUi>(() => {
     // Resolves once the loading dialog has gone; overlays that open and close at the same moment
     // can leave the page locked behind them.
-    let loading: Promise<unknown> = Promise.resolve();
+    const dialog: { closed: Promise<unknown> } = { closed: Promise.resolve() };
     return {
       showLoading: () => {
-        loading = overlays.showLoadingDialog();
+        dialog.closed = overlays.showLoadingDialog();
       },
       closeLoading: () => overlays.pop(),
       replaceRoute: (route) => {
-        void loading.then(() => {
+        void dialog.closed.then(() => {
           // The sheets leave with the landing screen they were opened from.
           overlays.pop({ count: Number.MAX_SAFE_INTEGER });
           RootNavigation.replaceAll(route);
