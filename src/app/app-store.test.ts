@@ -39,7 +39,10 @@ function setup(loadedState?: AppState) {
   const dependencies = {
     authService: { userId: 'u1' },
     offlineService: {
-      performChangeRequests: async () => (seen.push('replay'), []),
+      replay: async () => (
+        seen.push('replay'),
+        { actions: undefined, cutShort: false, wrote: false }
+      ),
     },
     notificationsService: {
       cancelAllLocalNotifications: async () => void seen.push('reminders'),

@@ -8,7 +8,7 @@ import { RuvOverlaysProvider } from '#/components/overlays';
 import { prefetchScreens, whenIdle } from '#/routes/lazy-screen';
 import { removeBootSplash } from '#/routes/splash';
 import { useLanguage } from '#/services/localization';
-import { RootNavigation } from '#/services/routing';
+import { RootNavigation, routerFuture } from '#/services/routing';
 import { useRuvTheme } from '#/services/theming';
 import { type StoreContext, useStoreContext } from '#/state';
 import { createLogger } from '#/utils/helpers/logger';
@@ -93,7 +93,7 @@ export function MyApp({
   return (
     <IonApp>
       <RuvOverlaysProvider>
-        <IonReactRouter>
+        <IonReactRouter future={routerFuture}>
           <RootServices services={rootServices} />
           <RouteReporter analytics={rootServices.analytics} />
           <IonRouterOutlet>

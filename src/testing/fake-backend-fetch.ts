@@ -19,7 +19,9 @@
  * tokens that never expire during a test. A `reply` for one of those routes takes precedence.
  *
  * `offline = true` makes every request reject with a `TypeError`, as `fetch` does without a
- * network; a `{ transportFailure: true }` reply does that for one route.
+ * network; a `{ transportFailure: true }` reply does that for one route. A `{ neverAnswers: true }`
+ * reply leaves the request open until its abort signal fires, as a backend that takes the
+ * request and never answers does.
  */
 
 /** The fake project's address; any http(s) address works, this one never resolves. */
@@ -70,12 +72,14 @@ export interface BackendErrorBody {
  * - `{ rows }`: status 200 (or `status`) with the rows as JSON; without rows an empty body, as a
  *   write without `return=representation` gets;
  * - `{ error }`: status 400 (or `status`) with the error body;
- * - `{ transportFailure: true }`: the request never arrives; fetch rejects with a TypeError.
+ * - `{ transportFailure: true }`: the request never arrives; fetch rejects with a TypeError;
+ * - `{ neverAnswers: true }`: no answer ever comes; fetch settles only when its signal aborts.
  */
 export type FakeReply =
   | { readonly rows?: unknown; readonly status?: number }
   | { readonly error: BackendErrorBody; readonly status?: number }
-  | { readonly transportFailure: true };
+  | { readonly transportFailure: true }
+  | { readonly neverAnswers: true };
 
 /** A fixed reply, or one chosen from the request (rows per filter, failing only the n-th call…). */
 export type FakeRoute = FakeReply | ((request: RecordedRequest) => FakeReply);
@@ -153,7 +157,8 @@ export function createFakeBackendFetch(options: FakeBackendOptions = {}): FakeBa
       if (backend.offline) throw new TypeError('fetch failed');
       const route = routes.get(`${request.method} ${request.path}`);
       if (route !== undefined) {
-        return respond(typeof route === 'function' ? route(request) : route);
+        const reply = typeof route === 'function' ? route(request) : route;
+        return 'neverAnswers' in reply ? untilAborted(init?.signal) : respond(reply);
       }
       if (request.path.startsWith('/auth/v1/')) return answerAuth(request);
       return json(404, {
@@ -290,7 +295,15 @@ async function record(input: RequestInfo | URL, init?: RequestInit): Promise<Rec
   };
 }
 
-function respond(reply: FakeReply): Response {
+function untilAborted(signal: AbortSignal | null | undefined): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    const abort = () => reject(signal?.reason ?? new DOMException('Aborted', 'AbortError'));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
+}
+
+function respond(reply: Exclude<FakeReply, { readonly neverAnswers: true }>): Response {
   if ('transportFailure' in reply) throw new TypeError('fetch failed');
   if ('error' in reply) {
     const { message, code, hint, details } = reply.error;

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 
 import { useReplaceRoute } from '#/components/auth';
-import { RootNavigation } from '#/services/routing';
+import { RootNavigation, routerFuture } from '#/services/routing';
 
 /** Gives the services the router's navigator, as the app root does. */
 function AttachNavigation() {
@@ -40,7 +40,7 @@ export function RouteTable({
   readonly routes: Readonly<Record<string, ReactNode>>;
 }) {
   return (
-    <IonReactMemoryRouter initialEntries={[initial]}>
+    <IonReactMemoryRouter initialEntries={[initial]} future={routerFuture}>
       <AttachNavigation />
       <RouteProbe />
       <IonRouterOutlet>

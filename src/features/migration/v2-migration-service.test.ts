@@ -59,7 +59,9 @@ describe('V2MigrationService', () => {
       replies: [body({})],
     });
     await service.linkFirebaseAccount('legacy-1', 'new-1');
-    expect(await preferences.get('firebase-user-id-for-new-1')).toBe('legacy-1');
+    expect(await new SimpleStorageService(preferences).getStr('firebase-user-id-for-new-1')).toBe(
+      'legacy-1',
+    );
     expect(requests.map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([
       ['PUT', '/migrate/link', '{"supabaseUserId":"new-1","firebaseUserId":"legacy-1"}'],
     ]);

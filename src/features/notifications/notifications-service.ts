@@ -5,7 +5,7 @@ import {
   type LocalNotificationsPlugin,
   type NotificationPermission,
 } from '#/platform/local-notifications';
-import { noopPushRegistration, pushAppId, type PushRegistration } from '#/platform/push';
+import { devicePushRegistration, pushAppId, type PushRegistration } from '#/platform/push';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { LocalizationService } from '#/services/localization/localization-service';
@@ -171,7 +171,7 @@ export class NotificationsService {
 function defaultDependencies(): NotificationsServiceDependencies {
   return {
     localNotifications: capacitorLocalNotifications,
-    push: noopPushRegistration,
+    push: devicePushRegistration(),
     pushAppId: pushAppId(),
     language: () => AppLocalization.appLanguage,
     translate: t,

@@ -78,7 +78,7 @@ function startStore(connected = true) {
     }),
     userId: () => 'u1',
   });
-  const runs = vi.spyOn(offlineService, 'performChangeRequests');
+  const runs = vi.spyOn(offlineService, 'replay');
   const epicMiddleware = createEpicMiddleware<AnyAction, AnyAction, TestState>({
     dependencies: { offlineService },
   });
@@ -101,7 +101,7 @@ afterEach(() => {
 });
 
 describe('the replay epic', () => {
-  it('turns a burst of edits into one run 500 ms after the last, then one empty run', async () => {
+  it('turns a burst of edits into one run 500 ms after the last, in queue order, then one empty run', async () => {
     const { store, runs } = startStore();
     const [a, b, c] = [request(1), request(2), request(3)];
     store.dispatch(upsertOne(ChangeRequest, c));
@@ -112,10 +112,11 @@ describe('the replay epic', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    // Queued c, a, b: the stamps of a and b are later, the queue's order is the edits' order.
     expect(sent).toEqual([
+      { at: 800, id: c.id },
       { at: 800, id: a.id },
       { at: 800, id: b.id },
-      { at: 800, id: c.id },
     ]);
     expect(store.getState().changeRequests.map((r) => r.status)).toEqual([
       'completed',
@@ -125,7 +126,7 @@ describe('the replay epic', () => {
     // The results wake one more run, which finds nothing pending and dispatches nothing.
     await vi.advanceTimersByTimeAsync(5000);
     expect(runs).toHaveBeenCalledTimes(2);
-    await expect(runs.mock.results[1]?.value).resolves.toBeUndefined();
+    await expect(runs.mock.results[1]?.value).resolves.toMatchObject({ actions: undefined });
   });
 
   it('tries a request that keeps failing in 8 runs, 500 ms apart, and then stops', async () => {

@@ -1,15 +1,20 @@
 export {
   CHANGE_REQUESTS_DEBOUNCE_MS,
+  type ChangeRequestsEpicDependencies,
   changeRequestsEpics,
   listenForChangeRequestsEpic,
+  REPLAY_RETRY_FIRST_WAIT_MS,
+  REPLAY_RETRY_LONGEST_WAIT_MS,
 } from './epics';
 export {
   type BackendWriteAnswer,
   type ChangeRequestBackend,
   OfflineService,
   type OfflineServiceDependencies,
+  type ReplayOutcome,
   type ReplayState,
   SIGN_OUT_FLUSH_TIMEOUT_MS,
+  UNREACHED_STATUSES,
 } from './offline-service';
 export { supabaseChangeRequestBackend } from './supabase-backend';
 export { startSync, syncEpicDependencies } from './sync';

@@ -1,14 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangeRequest, type ChangeRequestFields } from '#/models/sync/change-request';
+import { createFakeFileStorage } from '#/platform/filesystem/fake-file-storage';
 import { SupabaseService } from '#/services/api/supabase-service';
+import { taskEntity } from '#/state/entities';
+import { StatePersistor } from '#/state/persistor';
+import { createRecordingStore } from '#/state/testing/recording-store';
 import { reduceList } from '#/state/utils/reduce';
+import { makeTask } from '#/testing/builders';
 import { createClientOverFake } from '#/testing/fake-backend-client';
 import { createFakeBackendFetch, type FakeBackend } from '#/testing/fake-backend-fetch';
 import { DateTime } from '#/utils/date-time/date-time';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
-import { OfflineService, type ReplayState } from './offline-service';
+import { type BackendWriteAnswer, OfflineService, type ReplayState } from './offline-service';
 import { supabaseChangeRequestBackend } from './supabase-backend';
 
 const taskId = '3f0c6a52-7d7e-4c1a-9d3e-1b2c3d4e5f60';
@@ -73,16 +78,16 @@ async function run(queue: ChangeRequest[], connected = true) {
 }
 
 describe('a run', () => {
-  it('sends several edits of one record oldest first, whatever their order in the queue', async () => {
-    const first = request({ minute: 1 });
-    const second = request({ minute: 2 });
+  it('sends the edits in queue order, whatever their stamps, and replaces the results in place', async () => {
+    const first = request({ minute: 3 });
+    const second = request({ minute: 1 });
     const removal = request({
-      minute: 3,
+      minute: 2,
       method: 'delete',
       dataAfter: undefined,
       dataBefore: { task_id: taskId },
     });
-    const { merged, actions } = await run([second, removal, first]);
+    const { merged, actions } = await run([first, second, removal]);
 
     const sent = backend.requests.filter((r) => r.path.startsWith('/rest/'));
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -96,11 +101,10 @@ describe('a run', () => {
       undefined,
     ]);
     expect(sent[0]?.headers.prefer).toContain('resolution=merge-duplicates');
-    // The results replace the requests in place, in the queue's own order.
     expect(merged.map((r) => [r.id, r.status])).toEqual([
+      [first.id, 'completed'],
       [second.id, 'completed'],
       [removal.id, 'completed'],
-      [first.id, 'completed'],
     ]);
     expect(actions).toHaveLength(1);
     expect(actions?.[0]?.type).toBe('UpsertMany');
@@ -159,7 +163,7 @@ describe('a run', () => {
     let refusing = true;
     backend.reply('POST /rest/v1/task', (sent) =>
       refusing && (sent.body as { title?: string }).title === 'edit 1'
-        ? { error: { message: 'service unavailable' }, status: 503 }
+        ? { error: { message: 'duplicate key value', code: '23505' }, status: 409 }
         : { status: 201 },
     );
     const older = request({ dataAfter: { task_id: taskId, title: 'edit 1' } });
@@ -267,6 +271,128 @@ describe('a request that never reaches the backend', () => {
       userId: () => 'u1',
     });
     expect(await unconfigured.performChangeRequests(() => stateOf(queue))).toBeUndefined();
+  });
+});
+
+describe('the order of a run', () => {
+  const riyadh = 'Asia/Riyadh';
+  // Each edit of one task is made through the store's writer at a moment and in a zone; the queue
+  // is then saved to the state file and read back in a fresh state, as after a restart.
+  it.each([
+    [
+      'three edits in one millisecond',
+      [
+        { zone: riyadh, at: '2024-05-01T07:00:00.000Z' },
+        { zone: riyadh, at: '2024-05-01T07:00:00.000Z' },
+        { zone: riyadh, at: '2024-05-01T07:00:00.000Z' },
+      ],
+    ],
+    [
+      // 10:00 in Riyadh, then half an hour later 07:30 in London: the later edit's local stamp,
+      // saved without a zone, reads as the earlier one.
+      'a change of time zone between two edits',
+      [
+        { zone: riyadh, at: '2024-05-01T07:00:00.000Z' },
+        { zone: 'Europe/London', at: '2024-05-01T06:30:00.000Z' },
+      ],
+    ],
+  ])('is the order of the edits after a reload: %s', async (_case, edits) => {
+    const files = createFakeFileStorage();
+    const { context, store } = createRecordingStore();
+    const task = makeTask();
+    let queue: readonly ChangeRequest[] = [];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      edits.forEach(({ zone, at }, index) => {
+        process.env.TZ = zone;
+        vi.setSystemTime(new Date(at));
+        taskEntity.upsert(context, task.copyWith({ title: `edit ${index + 1}` }));
+      });
+      await new StatePersistor(files).save(store.getState());
+      queue = (await new StatePersistor(files).load())?.changeRequests ?? [];
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = riyadh;
+    }
+    expect(queue).toHaveLength(edits.length);
+
+    await run([...queue]);
+    const titles = backend
+      .requestsTo('POST /rest/v1/task')
+      .map((r) => (r.body as { title?: string }).title);
+    expect(titles).toEqual(edits.map((_edit, index) => `edit ${index + 1}`));
+  });
+});
+
+describe('a backend briefly out of reach', () => {
+  it.each([
+    [408, false],
+    [429, false],
+    [502, false],
+    [503, false],
+    [504, false],
+    [400, true],
+    [401, true],
+    [409, true],
+    [500, true],
+  ])('answering %i: a try spent is %s', async (status, spendsTry) => {
+    backend.reply('POST /rest/v1/task', { error: { message: `answered ${status}` }, status });
+    const queue = [request({ status: 'errored', retryCount: 2 }), request({ dataId: 'other' })];
+    const { byId } = await run(queue);
+    const first = byId.get(queue[0]!.id);
+    if (spendsTry) {
+      expect([first?.retryCount, first?.errorMessage]).toEqual([3, `answered ${status}`]);
+      expect(backend.requestsTo('POST /rest/v1/task')).toHaveLength(2);
+    } else {
+      // The request is untouched and the run ends: the rest waits for the backend too.
+      expect(first).toBe(queue[0]);
+      expect(byId.get(queue[1]!.id)).toBe(queue[1]);
+      expect(backend.requestsTo('POST /rest/v1/task')).toHaveLength(1);
+    }
+  });
+});
+
+describe('a write that is never answered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the client drops the request when the time is up', 'client'],
+    ['the client ignores the abort and never settles', 'deaf'],
+  ])('ends the run after 15 s as no try, and frees the next run: %s', async (_case, kind) => {
+    let answer = () => new Promise<BackendWriteAnswer>(() => {});
+    const deaf = new OfflineService({
+      backend: () => ({ insert: answer, upsert: () => answer(), deleteWhere: answer }),
+      userId: () => 'u1',
+    });
+    const replay = kind === 'deaf' ? deaf : service;
+    backend.reply('POST /rest/v1/task', { neverAnswers: true });
+    vi.useFakeTimers();
+    const queue = [request({ status: 'errored', retryCount: 1 }), request()];
+    let settled = false;
+    const running = replay
+      .performChangeRequests(() => stateOf(queue))
+      .finally(() => {
+        settled = true;
+      });
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect([settled, replay.isRunning]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await running).toBeUndefined();
+    expect(replay.isRunning).toBe(false);
+    expect(messages()).toContain(`❌ Change request ${queue[0]!.id}: no answer within 15 s`);
+
+    // The guard is free: once the backend answers, the next run drains the queue.
+    answer = async () => ({ error: null, status: 201 });
+    backend.reply('POST /rest/v1/task', { status: 201 });
+    const actions = await replay.performChangeRequests(() => stateOf(queue));
+    const results = (
+      actions?.[0]?.type === 'UpsertMany' ? actions[0].items : []
+    ) as ChangeRequest[];
+    expect(results.map((r) => [r.id, r.status, r.retryCount])).toEqual([
+      [queue[0]!.id, 'completed', 1],
+      [queue[1]!.id, 'completed', 0],
+    ]);
   });
 });
 

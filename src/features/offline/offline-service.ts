@@ -12,6 +12,7 @@ import {
 import { isPendingChangeRequest } from '#/state/utils/change-requests';
 import { DateTime } from '#/utils/date-time/date-time';
 import { createLogger } from '#/utils/helpers/logger';
+import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
 
 import { supabaseChangeRequestBackend } from './supabase-backend';
 
@@ -19,6 +20,13 @@ const logger = createLogger('💤 Offline Service');
 
 /** How long a sign-out waits for the last replay of the queue before it goes ahead. */
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 10_000;
+
+/**
+ * Answers that say the backend (or a proxy before it) is briefly out of reach rather than that it
+ * refused the row: no answer at all (0), a request timeout, too many requests, a bad gateway, an
+ * unavailable service, a gateway timeout. They spend no try; the request waits for a later run.
+ */
+export const UNREACHED_STATUSES: ReadonlySet<number> = new Set([0, 408, 429, 502, 503, 504]);
 
 /** What the backend said to one write. */
 export interface BackendWriteAnswer {
@@ -31,14 +39,34 @@ export interface BackendWriteAnswer {
   readonly status: number;
 }
 
-/** The three writes the replay makes, each of one row of one table. */
+/**
+ * The three writes the replay makes, each of one row of one table. Each is given a signal that
+ * aborts when the write has run past its time limit.
+ */
 export interface ChangeRequestBackend {
-  insert(table: RuvTable, row: JsonObject): PromiseLike<BackendWriteAnswer>;
+  insert(table: RuvTable, row: JsonObject, signal?: AbortSignal): PromiseLike<BackendWriteAnswer>;
   /** Inserts the row, or updates the existing row with the same key. */
-  upsert(table: RuvTable, row: JsonObject): PromiseLike<BackendWriteAnswer>;
+  upsert(table: RuvTable, row: JsonObject, signal?: AbortSignal): PromiseLike<BackendWriteAnswer>;
   /** Deletes the rows whose `column` equals `value`. */
-  deleteWhere(table: RuvTable, column: string, value: string): PromiseLike<BackendWriteAnswer>;
+  deleteWhere(
+    table: RuvTable,
+    column: string,
+    value: string,
+    signal?: AbortSignal,
+  ): PromiseLike<BackendWriteAnswer>;
 }
+
+/** How one run went, for the replay epic's own retry. */
+export interface ReplayOutcome {
+  /** The actions to dispatch; undefined when there was nothing to do. */
+  readonly actions: readonly AppAction[] | undefined;
+  /** The backend was out of reach, so the run ended with requests still pending. */
+  readonly cutShort: boolean;
+  /** At least one write was taken by the backend. */
+  readonly wrote: boolean;
+}
+
+const nothingDone: ReplayOutcome = { actions: undefined, cutShort: false, wrote: false };
 
 /** The part of the app's state a run reads. */
 export interface ReplayState {
@@ -55,8 +83,8 @@ export interface OfflineServiceDependencies {
 }
 
 /**
- * Sends the queue of change requests to the backend: every pending request, oldest first, one at
- * a time, each outcome written back into the queue. The service keeps no state between runs
+ * Sends the queue of change requests to the backend: every pending request, in queue order, one
+ * at a time, each outcome written back into the queue. The service keeps no state between runs
  * beyond the guard that lets one run exist at a time.
  */
 export class OfflineService {
@@ -84,11 +112,6 @@ export class OfflineService {
     );
   }
 
-  /** The order of a run: oldest first. */
-  static sortChangeRequests(a: ChangeRequest, b: ChangeRequest): number {
-    return a.createdAt.epochMicros - b.createdAt.epochMicros;
-  }
-
   /** Whether a run is going. */
   get isRunning(): boolean {
     return this.running !== undefined;
@@ -104,8 +127,15 @@ export class OfflineService {
    * undefined when there was nothing to do, a run was already going, or the results no longer
    * belong to the state (see below).
    */
-  performChangeRequests(getState: () => ReplayState): Promise<readonly AppAction[] | undefined> {
-    if (this.running) return Promise.resolve(undefined);
+  async performChangeRequests(
+    getState: () => ReplayState,
+  ): Promise<readonly AppAction[] | undefined> {
+    return (await this.replay(getState)).actions;
+  }
+
+  /** One run, as `performChangeRequests`, with how it went. */
+  replay(getState: () => ReplayState): Promise<ReplayOutcome> {
+    if (this.running) return Promise.resolve(nothingDone);
     const run = this.run(getState).finally(() => {
       this.running = undefined;
     });
@@ -153,25 +183,27 @@ export class OfflineService {
     }
   }
 
-  private async run(getState: () => ReplayState): Promise<readonly AppAction[] | undefined> {
+  private async run(getState: () => ReplayState): Promise<ReplayOutcome> {
     const state = getState();
-    if (state.localSettings.singleton.isDeviceConnected !== true) return undefined;
-    if (state.changeRequests.length === 0) return undefined;
+    if (state.localSettings.singleton.isDeviceConnected !== true) return nothingDone;
+    if (state.changeRequests.length === 0) return nothingDone;
+    // The queue is appended in the order the edits were made and results replace requests in
+    // place, so its order is the order of the edits. The stamps are no order: a burst shares one
+    // millisecond, and local times without a zone sort wrongly across a change of time zone.
     const pending = state.changeRequests.filter(isPendingChangeRequest);
-    if (pending.length === 0) return undefined;
+    if (pending.length === 0) return nothingDone;
     // Without a session every write would be refused and counted as a failed try, until the
     // queued edits ran out of tries; they wait for the user to be signed in again instead.
     const userId = this.deps.userId();
-    if (userId === undefined) return undefined;
+    if (userId === undefined) return nothingDone;
 
     logger.log(`👨🏻💻 Processing #${pending.length} change requests ..`);
-    const sorted = pending.slice().sort(OfflineService.sortChangeRequests);
     const results: ChangeRequest[] = [];
     let unreachable = false;
     // Once an edit of a row fails, the later edits of that row wait for it: sent now, they would
     // land before it, and its retry would then put the older values over them.
     const failedRows = new Set<string>();
-    for (const request of sorted) {
+    for (const request of pending) {
       const row = `${request.table}\u0000${request.dataId}`;
       if (failedRows.has(row)) continue;
       const result = await this.performChangeRequest(request);
@@ -193,23 +225,28 @@ export class OfflineService {
     // they must not come back into the new state.
     if (this.deps.userId() !== userId) {
       logger.warn('❌ The signed-in user changed during the run; its results are dropped');
-      return undefined;
+      return nothingDone;
     }
-    if (results.length === 0) return undefined;
+    const outcome = { cutShort: unreachable, wrote: completed > 0 };
+    if (results.length === 0) return { ...outcome, actions: undefined };
     const action = upsertMany(ChangeRequest, results, replaceKnown(results));
     // Results of a run cut short by an unreachable backend are stored without waking the next
-    // run: that waits for the next edit or the next report of a working connection.
-    return [unreachable ? setAppStateFromActions([action]) : action];
+    // run at once: the epic wakes it after a wait, or the next edit or reconnect does.
+    return { ...outcome, actions: [unreachable ? setAppStateFromActions([action]) : action] };
   }
 
   /**
-   * One try of one request: its new value, or undefined when the request never reached the
-   * backend (no network, a transport failure), which is no failed try and changes nothing.
+   * One try of one request: its new value, or undefined when the request did not reach the
+   * backend (no network, a transport failure, no answer within the time limit, or a status that
+   * says the backend is briefly out of reach), which is no failed try and changes nothing.
    */
   async performChangeRequest(request: ChangeRequest): Promise<ChangeRequest | undefined> {
-    let answer: BackendWriteAnswer | undefined;
+    let answer: BackendWriteAnswer | undefined | 'timed out';
     try {
-      answer = await this.supabaseOperationForChangeRequest(request);
+      answer = await withTimeLimit<BackendWriteAnswer | undefined | 'timed out'>(
+        (signal) => this.supabaseOperationForChangeRequest(request, signal),
+        () => 'timed out',
+      );
     } catch (error) {
       // The client is not meant to throw; a throw is this request's fault, so it counts.
       logger.warn(`❌ Change request ${request.id} failed`, error);
@@ -217,28 +254,39 @@ export class OfflineService {
         message: error instanceof Error ? error.message : String(error),
       });
     }
-    if (answer === undefined || (answer.error !== null && answer.status === 0)) return undefined;
+    if (answer === 'timed out') {
+      logger.warn(
+        `❌ Change request ${request.id}: no answer within ${BACKEND_TIME_LIMIT_MS / 1000} s`,
+      );
+      return undefined;
+    }
+    if (answer === undefined) return undefined;
     if (answer.error === null) return request.copyWith({ status: 'completed' });
+    if (UNREACHED_STATUSES.has(answer.status)) {
+      logger.warn(`❌ Change request ${request.id} not taken (${answer.status}); it waits`);
+      return undefined;
+    }
     return this.failed(request, answer.error);
   }
 
   /**
    * The backend write of one request: an upsert of `dataAfter` (an insert for the view of
    * classes, whose trigger makes the user a member), or a delete of the row whose `idColumn` is
-   * `dataId`. Undefined when there is no backend client.
+   * `dataId`. Undefined when there is no backend client. `signal` aborts the write.
    */
   async supabaseOperationForChangeRequest(
     request: ChangeRequest,
+    signal?: AbortSignal,
   ): Promise<BackendWriteAnswer | undefined> {
     const backend = this.deps.backend();
     if (backend === undefined) return undefined;
     if (request.method === 'delete') {
-      return backend.deleteWhere(request.table, request.idColumn, request.dataId);
+      return backend.deleteWhere(request.table, request.idColumn, request.dataId, signal);
     }
     const row = request.dataAfter ?? {};
     return request.table === 'view_user_class'
-      ? backend.insert(request.table, row)
-      : backend.upsert(request.table, row);
+      ? backend.insert(request.table, row, signal)
+      : backend.upsert(request.table, row, signal);
   }
 
   private failed(request: ChangeRequest, error: NonNullable<BackendWriteAnswer['error']>) {

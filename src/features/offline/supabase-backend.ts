@@ -13,9 +13,17 @@ export function supabaseChangeRequestBackend(
     if (!service.isStarted) return undefined;
     const from = service.from;
     return {
-      insert: (table, row) => from(table).insert(row),
-      upsert: (table, row) => from(table).upsert(row),
-      deleteWhere: (table, column, value) => from(table).delete().eq(column, value),
+      insert: (table, row, signal) => withSignal(from(table).insert(row), signal),
+      upsert: (table, row, signal) => withSignal(from(table).upsert(row), signal),
+      deleteWhere: (table, column, value, signal) =>
+        withSignal(from(table).delete().eq(column, value), signal),
     };
   };
+}
+
+function withSignal<Q extends { abortSignal(signal: AbortSignal): Q }>(
+  query: Q,
+  signal: AbortSignal | undefined,
+): Q {
+  return signal === undefined ? query : query.abortSignal(signal);
 }

@@ -13,13 +13,13 @@ import {
   SchoolsService,
   UsersService,
 } from '#/services/users';
-import type { AppEpicDependencies } from '#/state/utils/epic';
 import type { StoreContext } from '#/state/utils/store-access';
 
+import type { ChangeRequestsEpicDependencies } from './epics';
 import { OfflineService, type ReplayState } from './offline-service';
 
 /** The services the store's epics sync with: the replay, the fetch sources and the quote. */
-export function syncEpicDependencies(): AppEpicDependencies {
+export function syncEpicDependencies(): ChangeRequestsEpicDependencies {
   return {
     authService: AuthService.instance,
     offlineService: OfflineService.instance,

@@ -49,6 +49,11 @@ describe('Task.fromJson', () => {
     ['is_done as a number', { ...minimalTask, is_done: 1 }, 'is_done'],
     ['a start date that is no ISO text', { ...minimalTask, start_date: 'tomorrow' }, 'start_date'],
     ['a start date as a number', { ...minimalTask, start_date: 1700000000 }, 'start_date'],
+    [
+      'an end date whose fields are out of range',
+      { ...minimalTask, end_date: '2024-13-45T25:61:00Z' },
+      'end_date',
+    ],
   ])('refuses a row with %s', (_case, row, key) => {
     expect(() => Task.fromJson(row)).toThrow(UnreadableRecordError);
     expect(() => Task.fromJson(row)).toThrow(key);

@@ -42,6 +42,7 @@ describe('ChangeRequest.fromJson', () => {
     ['no id', { ...stored, id: null }],
     ['no created_at', { ...stored, created_at: undefined }],
     ['a created_at that is no date', { ...stored, created_at: 'now' }],
+    ['a created_at on 30 February', { ...stored, created_at: '2024-02-30T10:00:00.000' }],
     ['data_after as a list', { ...stored, data_after: [1] }],
     ['data_before as text', { ...stored, data_before: '{}' }],
     ['a retry count of 1.5', { ...stored, retry_count: 1.5 }],

@@ -12,20 +12,41 @@ describe('SimpleStorageService', () => {
     expect(await storage.getBool(PreferenceKeys.migrateToSupabase('u1'))).toBeUndefined();
   });
 
-  it('reads back texts and booleans as they were saved', async () => {
+  // What each read gives for a key saved with each kind of value: a key that holds the other
+  // kind reads as none, whatever its text looks like.
+  it.each([
+    ['the text "ar"', 'ar', 'ar', undefined],
+    ['the flag true', true, undefined, true],
+    ['the flag false', false, undefined, false],
+    ['the text "true"', 'true', 'true', undefined],
+    ['the text "false"', 'false', 'false', undefined],
+    ['the empty text', '', '', undefined],
+    ['a text in quotes', '"ar"', '"ar"', undefined],
+    ['a text that reads as a number', '1024', '1024', undefined],
+  ] as const)('saved %s, reads as a text %j and as a flag %j', async (_case, value, text, flag) => {
     const storage = new SimpleStorageService(createFakePreferences());
-    await storage.save('lang', 'ar');
-    await storage.save('flag-on', true);
-    await storage.save('flag-off', false);
-    expect(await storage.getStr('lang')).toBe('ar');
-    expect(await storage.getBool('flag-on')).toBe(true);
-    expect(await storage.getBool('flag-off')).toBe(false);
+    await storage.save('key', value);
+    expect(await storage.getStr('key')).toBe(text);
+    expect(await storage.getBool('key')).toBe(flag);
   });
 
-  it('gives no boolean for a key that holds a text', async () => {
-    const storage = new SimpleStorageService(createFakePreferences({ lang: 'en' }));
-    expect(await storage.getBool('lang')).toBeUndefined();
-  });
+  // Earlier versions kept texts as they are and flags as "true" or "false": nothing stored so is
+  // lost.
+  it.each([
+    ['a language code', 'en', 'en', undefined],
+    ['a theme name', 'system', 'system', undefined],
+    ['a legacy account id', 'Xq3vZ8kP1mN0', 'Xq3vZ8kP1mN0', undefined],
+    ['a legacy account id of digits', '1024', '1024', undefined],
+    ['a migrated flag', 'true', undefined, true],
+    ['a flag that is off', 'false', undefined, false],
+  ] as const)(
+    'reads %s stored by an earlier version as a text %j and as a flag %j',
+    async (_case, stored, text, flag) => {
+      const storage = new SimpleStorageService(createFakePreferences({ key: stored }));
+      expect(await storage.getStr('key')).toBe(text);
+      expect(await storage.getBool('key')).toBe(flag);
+    },
+  );
 
   it('drops a value of an unsupported kind without failing', async () => {
     const prefs = createFakePreferences();

@@ -1,2 +1,8 @@
 export { createFakePush, type FakePushRegistration, type PushCall } from './fake-push';
-export { noopPushRegistration, pushAppId, type PushRegistration } from './push';
+export { oneSignalPushRegistration, type OneSignalSdk } from './onesignal-push';
+export {
+  devicePushRegistration,
+  noopPushRegistration,
+  pushAppId,
+  type PushRegistration,
+} from './push';

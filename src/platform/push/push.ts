@@ -1,3 +1,8 @@
+import { type PlatformName, platformName } from '#/platform/platform';
+import { createLogger } from '#/utils/helpers/logger';
+
+import { loadOneSignal, oneSignalPushRegistration, type OneSignalSdk } from './onesignal-push';
+
 /**
  * The push service's device registration: who the device belongs to and in which language it
  * wants messages. The app handles no push messages itself; it only describes the device.
@@ -14,10 +19,7 @@ export interface PushRegistration {
   setExternalUserId(userId: string): Promise<void>;
 }
 
-/**
- * The web build has no push service, and the native SDK binding comes with the native projects;
- * until then every call is accepted and does nothing.
- */
+/** The web build has no push service: every call is accepted and does nothing. */
 export const noopPushRegistration = {
   setLogLevel: () => undefined,
   setAppId: () => undefined,
@@ -31,5 +33,24 @@ export const noopPushRegistration = {
 /** The push-service application id, a build-time setting; empty when not configured. */
 export function pushAppId(): string {
   const value: unknown = import.meta.env?.VITE_ONESIGNAL_APP_ID;
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const logger = createLogger('🔔 Push');
+
+/**
+ * The registration of the running platform: the push SDK in the phone apps, nothing on the web.
+ * A phone build without an application id has no push service either: the SDK is never loaded.
+ */
+export function devicePushRegistration(
+  platform: PlatformName = platformName(),
+  appId: string = pushAppId(),
+  load: () => Promise<OneSignalSdk> = loadOneSignal,
+): PushRegistration {
+  if (platform === 'web') return noopPushRegistration;
+  if (appId === '') {
+    logger.warn('⚠️ VITE_ONESIGNAL_APP_ID is not set: this build registers no push service');
+    return noopPushRegistration;
+  }
+  return oneSignalPushRegistration(load);
 }

@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AuthStateServicesProvider } from '#/components/auth';
 import { RuvOverlaysProvider } from '#/components/overlays';
+import { routerFuture } from '#/services/routing';
 import { type AuthStateFixture, createAuthStateFixture } from '#/testing/auth-state-fixture';
 import { AppLocalization } from '#/utils/localization';
 
@@ -32,7 +33,7 @@ async function renderAt(services: MigrationScreenServices, signedIn = true) {
     <IonApp>
       <RuvOverlaysProvider>
         <AuthStateServicesProvider services={fixture.services}>
-          <IonReactMemoryRouter initialEntries={['/migrate']}>
+          <IonReactMemoryRouter initialEntries={['/migrate']} future={routerFuture}>
             <IonRouterOutlet>
               <Route path="/migrate" element={<V2MigrationScreen services={services} />} />
               <Route path="/" element={<p>the app</p>} />

@@ -197,6 +197,28 @@ describe('SupabaseService failed reads yield none with one logged line', () => {
     ]);
   });
 
+  it.each([
+    ['get', 'GET /rest/v1/task', (s: SupabaseService) => s.get('task', Task.fromJson)],
+    ['getOne', 'GET /rest/v1/task', (s: SupabaseService) => s.getOne('task', Task.fromJson)],
+    [
+      'callFn',
+      'POST /rest/v1/rpc/vesmor_school',
+      (s: SupabaseService) => s.callFn('vesmor_school', readName, { lang: 'en' }),
+    ],
+  ])('%s: no answer within 15 s', async (_operation, route, read) => {
+    const { service, backend } = await startService();
+    backend.reply(route, { neverAnswers: true });
+    vi.useFakeTimers();
+    let settled = false;
+    const reading = read(service).finally(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await reading).toBeUndefined();
+    expect(messages()[1]).toMatch(/^❌ GET (task|vesmor_school); Error: no answer within 15 s$/);
+  });
+
   it('a table the backend does not know', async () => {
     const { service } = await startService();
     expect(await service.get('plan', Task.fromJson)).toBeUndefined();

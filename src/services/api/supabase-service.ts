@@ -6,6 +6,7 @@ import type { RuvFunction, RuvTable } from '#/models/sync/ruv-table';
 import { capacitorSecureStorage, type SecureStorage } from '#/platform/secure-storage';
 import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
+import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
 
 import { type BackendClient, createBackendClient } from './backend-client';
 
@@ -214,7 +215,9 @@ export class SupabaseService {
     const client = this.startedOrLog(name);
     if (client === undefined) return undefined;
     logger.log(`🚀 GET ${table}`);
-    return this.read(name, fromJson, () => this.selectEq(client.from(name), match));
+    return this.read(name, fromJson, (signal) =>
+      this.selectEq(client.from(name), match).abortSignal(signal),
+    );
   }
 
   /** The first matching row; only one row is asked for. None when the read failed or none matched. */
@@ -227,8 +230,8 @@ export class SupabaseService {
     const client = this.startedOrLog(name);
     if (client === undefined) return undefined;
     logger.log(`🚀 GET One ${table}`);
-    const rows = await this.read(name, fromJson, () =>
-      this.selectEq(client.from(name), match).limit(1),
+    const rows = await this.read(name, fromJson, (signal) =>
+      this.selectEq(client.from(name), match).limit(1).abortSignal(signal),
     );
     return rows?.[0];
   }
@@ -253,8 +256,8 @@ export class SupabaseService {
     const client = this.startedOrLog(name);
     if (client === undefined) return undefined;
     logger.log(`🚀 GET ${fn}`);
-    return this.read(name, fromJson, () =>
-      client.rpc(name, params).select('*').limit(functionRowLimit),
+    return this.read(name, fromJson, (signal) =>
+      client.rpc(name, params).select('*').limit(functionRowLimit).abortSignal(signal),
     );
   }
 
@@ -266,14 +269,20 @@ export class SupabaseService {
   private async read<T>(
     name: string,
     fromJson: (json: unknown) => T,
-    query: () => PromiseLike<Answer>,
+    query: (signal: AbortSignal) => PromiseLike<Answer>,
   ): Promise<T[] | undefined> {
-    let answer: Answer;
+    let answer: Answer | undefined;
     try {
-      answer = await query();
+      // A read that is never answered would hold its fetch, and every later fetch of that kind,
+      // for good; past the limit it fails like a read that never reached the backend.
+      answer = await withTimeLimit(query, () => undefined);
     } catch (error) {
       // The client answers failures as errors; this only guards the promise that no read throws.
       logger.warn(`❌ GET ${name}; Error: ${describeThrown(error)}`);
+      return undefined;
+    }
+    if (answer === undefined) {
+      logger.warn(`❌ GET ${name}; Error: no answer within ${BACKEND_TIME_LIMIT_MS / 1000} s`);
       return undefined;
     }
     if (answer.error) {

@@ -1,5 +1,5 @@
 import { from, lastValueFrom, Subject, toArray } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Quote } from '#/models/edu/quote';
 import type { SupabaseService } from '#/services/api/supabase-service';
@@ -180,6 +180,19 @@ describe("the fetches of the user's rows", () => {
     const actions = await new TasksService(deps).updateStore();
     expect(describeActions(actions)).toEqual(['SetMany Task(1)', 'FetchManySuccess Task']);
     expect((actions[0] as unknown as { items: unknown[] }).items[0]).toEqual(task);
+  });
+
+  it('end a read that is never answered after 15 s, as a failed read', async () => {
+    backend.reply('GET /rest/v1/task', { rows: [] });
+    backend.reply('GET /rest/v1/view_user_subtask', { neverAnswers: true });
+    vi.useFakeTimers();
+    try {
+      const fetching = new TasksService(deps).updateStore();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(describeActions(await fetching)).toEqual(['SetMany Task(0)', 'FetchManySuccess Task']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drop a read with one unreadable row as a whole', async () => {

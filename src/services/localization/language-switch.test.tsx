@@ -56,7 +56,7 @@ describe('switching the language', () => {
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
     expect((await screen.findByText('تم')).dataset.language).toBe('ar');
-    expect(prefs.values.get('lang')).toBe('ar');
+    expect(await new SimpleStorageService(prefs).getStr('lang')).toBe('ar');
 
     await act(async () => {
       service.updateLocale('en');

@@ -49,7 +49,7 @@ describe('LocalizationService.init', () => {
     service.subscribe((language) => heard.push(language));
     await service.init();
     expect(service.locale).toBe(expected);
-    expect(prefs.values.get('lang')).toBe(expected);
+    expect(await new SimpleStorageService(prefs).getStr('lang')).toBe(expected);
     expect(heard).toEqual([expected]);
     expect(AppLocalization.lastLoadedLocale).toBe(expected);
   });

@@ -9,3 +9,4 @@ export {
   sharedPlanPathMark,
 } from './deep-links';
 export { RootNavigation, type RootNavigator } from './navigation';
+export { routerFuture } from './router-future';

@@ -38,7 +38,7 @@ describe('ThemeService', () => {
       expect(service.themeName).toBe(look);
       expect(service.theme.name).toBe(look);
       expect(service.themeBrightnessName).toBe(brightnessName);
-      expect(prefs.values.get('theme')).toBe(stored);
+      expect(await new SimpleStorageService(prefs).getStr('theme')).toBe(stored);
     },
   );
 
@@ -51,7 +51,7 @@ describe('ThemeService', () => {
     expect(service.themeName).toBe('black');
     expect(heard).toBe(1);
     await Promise.resolve();
-    expect(prefs.values.get('theme')).toBe('black');
+    expect(await new SimpleStorageService(prefs).getStr('theme')).toBe('black');
   });
 
   it.each([

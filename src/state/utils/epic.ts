@@ -22,10 +22,6 @@ export interface AppEpicDependencies {
   readonly wallpapersService?: UpdateStoreService;
   readonly schedulesService?: UpdateStoreService;
   readonly plansService?: { getUpdateStoreActions(): Promise<readonly AppAction[]> };
-  /** The change-request replay: one run over the state, giving the actions to dispatch. */
-  readonly offlineService?: {
-    performChangeRequests(getState: () => AppState): Promise<readonly AppAction[] | undefined>;
-  };
   /** The quote of the week. */
   readonly quotesService?: { fetchQuoteOfTheWeek(): Promise<Quote> };
 }

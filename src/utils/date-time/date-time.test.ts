@@ -28,6 +28,16 @@ describe('DateTime.parse', () => {
     expect(parsed.toUtcIsoString()).toBe('2024-03-10T03:05:00.000Z');
   });
 
+  it.each([
+    ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
+    ['2000-02-29', '2000-02-28T21:00:00.000Z'],
+    ['2024-12-31T23:59:59Z', '2024-12-31T23:59:59.000Z'],
+    ['2024-03-10T23:59:00+23:59', '2024-03-10T00:00:00.000Z'],
+    ['2024-03-10T00:00:00-23:59', '2024-03-10T23:59:00.000Z'],
+  ])('reads %s, at the edge of its ranges, as the instant %s', (text, utc) => {
+    expect(DateTime.parse(text).toUtcIsoString()).toBe(utc);
+  });
+
   it('takes a date-only text as local midnight', () => {
     const parsed = DateTime.parse('2024-03-10');
     expect(parsed.isUtc).toBe(false);
@@ -41,6 +51,18 @@ describe('DateTime.parse', () => {
     '2024-03-10T6:05',
     '2024-03-10T06:05:00+3',
     '2024-03-10T06:05:00 Z junk',
+    '2024-13-45T25:61:00Z',
+    '2024-00-10T06:05:00Z',
+    '2024-13-10T06:05:00Z',
+    '2024-03-00T06:05:00Z',
+    '2024-04-31T06:05:00Z',
+    '2023-02-29',
+    '2100-02-29',
+    '2024-03-10T24:00:00',
+    '2024-03-10T06:60:00Z',
+    '2024-03-10T06:05:60Z',
+    '2024-03-10T06:05:00+24:00',
+    '2024-03-10T06:05:00+03:60',
   ])('refuses %j', (text) => {
     expect(DateTime.tryParse(text)).toBeUndefined();
     expect(() => DateTime.parse(text)).toThrow(RangeError);

@@ -71,7 +71,8 @@ export class DateTime {
    * space (hours, optional minutes and seconds, with or without ":", an optional fraction after
    * "." or "," of which six digits are kept), optionally a zone ("Z", "z", ±HH, ±HHMM, ±HH:MM).
    * With a zone the result is in UTC, without one it is a local time. Returns undefined when the
-   * text does not parse.
+   * text does not parse, or when a field is out of range (month 13, 30 February, hour 25, minute
+   * 61…): such a text names no moment, and rolling it over would make up one.
    */
   static tryParse(text: string): DateTime | undefined {
     const match = ISO_PATTERN.exec(text);
@@ -83,6 +84,21 @@ export class DateTime {
     const hour = h ? Number(h) : 0;
     const minute = mi ? Number(mi) : 0;
     const second = s ? Number(s) : 0;
+    const zoneHours = zh ? Number(zh) : 0;
+    const zoneMinutes = zm ? Number(zm) : 0;
+    if (
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59 ||
+      zoneHours > 23 ||
+      zoneMinutes > 59
+    ) {
+      return undefined;
+    }
     const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
     const millisecond = Number(digits.slice(0, 3));
     const microsecond = Number(digits.slice(3, 6));
@@ -91,7 +107,7 @@ export class DateTime {
     }
     const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
     if (!sign) return utc;
-    const offsetMinutes = (Number(zh) * 60 + (zm ? Number(zm) : 0)) * (sign === '-' ? -1 : 1);
+    const offsetMinutes = (zoneHours * 60 + zoneMinutes) * (sign === '-' ? -1 : 1);
     return new DateTime(utc.epochMs - offsetMinutes * 60_000, utc.micros, true);
   }
 
@@ -206,6 +222,12 @@ export class DateTime {
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
