@@ -87,7 +87,12 @@ await build({
   configFile: join(root, 'vite.config.ts'),
   root: blankDir,
   logLevel: 'error',
-  build: { outDir: blankDist, emptyOutDir: true },
+  // The blank page alone: the app's other pages (the kit gallery) are not part of it.
+  build: {
+    outDir: blankDist,
+    emptyOutDir: true,
+    rolldownOptions: { input: join(blankDir, 'index.html') },
+  },
 });
 
 const app = gzipSize(appDist);

@@ -1,6 +1,6 @@
 import './splash.css';
 
-import { RuvLoading } from '#/components/containers/dialogs';
+import { RuvLoading } from '#/components/containers/dialogs/ruv-loading';
 
 /** The splash's look: the page background with the loading mark of 82 px in the middle. */
 export function SplashView() {

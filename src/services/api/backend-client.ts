@@ -1,5 +1,5 @@
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
-import { PostgrestClient } from '@supabase/postgrest-js';
+import type { PostgrestClient } from '@supabase/postgrest-js';
 
 /**
  * What the app uses of a Supabase project: its accounts and its tables and remote functions.
@@ -18,20 +18,22 @@ export interface BackendClientOptions {
   readonly fetch?: typeof fetch;
 }
 
-/**
- * The project's client as supabase-js's `createClient` builds it for these two parts: the auth
- * client with the anonymous key, and a PostgREST client whose every request carries the key and
- * the signed-in user's access token (the key when nobody is signed in).
- */
-export function createBackendClient(
+function projectUrl(url: string): URL {
+  return new URL(url.endsWith('/') ? url : `${url}/`);
+}
+
+function baseFetch(options: BackendClientOptions): typeof fetch {
+  return options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+}
+
+/** The project's account client, with the anonymous key, as supabase-js's `createClient` makes it. */
+export function createAuthClient(
   url: string,
   anonKey: string,
   options: BackendClientOptions,
-): BackendClient {
-  const base = new URL(url.endsWith('/') ? url : `${url}/`);
-  const baseFetch = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
-  const auth = new AuthClient({
-    url: new URL('auth/v1', base).href,
+): GoTrueClient {
+  return new AuthClient({
+    url: new URL('auth/v1', projectUrl(url)).href,
     headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
     storageKey: options.storageKey,
     storage: options.storage,
@@ -41,8 +43,22 @@ export function createBackendClient(
     // stored when it asked for the mail; the app reads its links itself.
     flowType: 'pkce',
     detectSessionInUrl: false,
-    fetch: baseFetch,
+    fetch: baseFetch(options),
   });
+}
+
+/**
+ * The project's client: the account client, and a PostgREST client (its class handed in, loaded
+ * apart from the first screen's code) whose every request carries the key and the signed-in
+ * user's access token (the key when nobody is signed in), as supabase-js's client does.
+ */
+export function createBackendClient(
+  auth: GoTrueClient,
+  url: string,
+  anonKey: string,
+  Rest: typeof PostgrestClient,
+  options: BackendClientOptions,
+): BackendClient {
   const withAuth =
     (inner: typeof fetch): typeof fetch =>
     async (input, init) => {
@@ -54,8 +70,8 @@ export function createBackendClient(
       }
       return inner(input, { ...init, headers });
     };
-  const rest = new PostgrestClient(new URL('rest/v1', base).href, {
-    fetch: baseFetch,
+  const rest = new Rest(new URL('rest/v1', projectUrl(url)).href, {
+    fetch: baseFetch(options),
     wrapFetch: withAuth,
   });
   return {

@@ -8,7 +8,7 @@ import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
 import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
 
-import { type BackendClient, createBackendClient } from './backend-client';
+import { type BackendClient, createAuthClient, createBackendClient } from './backend-client';
 
 const logger = createLogger('📀 Supabase Service');
 
@@ -104,35 +104,41 @@ export class SupabaseService {
       );
       return;
     }
+    // The table client is not needed for the first screen: it loads while the session restores.
+    const restModule = import('@supabase/postgrest-js');
     const storage = options.storage ?? capacitorSecureStorage;
     this.storage = storage;
     // While the client cannot refresh an expired token it reports no session, yet the account is
     // still signed in and its data is on the device; so the mirror starts from the stored session,
     // and only the client's sign-out (a rejected refresh included) clears it.
     this.session = await readStoredSession(storage);
-    const client = createBackendClient(url, anonKey, {
+    const clientOptions = {
       storage: new SecureLocalStorage(storage),
       storageKey: sessionStorageKey,
       ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
-    });
+    };
+    const auth = createAuthClient(url, anonKey, clientOptions);
     // Mirrors the client's session so that the signed-in user can be read without waiting. This
     // listener is the client's first, so it is up to date before any later listener runs.
-    client.auth.onAuthStateChange((event, session) => {
+    auth.onAuthStateChange((event, session) => {
       // An empty greeting only means the client could not confirm the session just now.
       if (event === 'INITIAL_SESSION' && session === null) return;
       this.session = session;
     });
     this.restoring = true;
-    const initialized = client.auth.initialize().finally(() => {
+    const initialized = auth.initialize().finally(() => {
       this.restoring = false;
     });
-    const restored = await settlesWithin(initialized, sessionRestoreWaitMs);
+    const [restored, { PostgrestClient }] = await Promise.all([
+      settlesWithin(initialized, sessionRestoreWaitMs),
+      restModule,
+    ]);
     if (restored === undefined) {
       logger.warn('⚠️ The stored session could not be refreshed yet; going on with it as stored');
     } else if (restored.error) {
       logger.warn(`⚠️ Restoring the session failed: ${restored.error.message}`);
     }
-    this.started = client;
+    this.started = createBackendClient(auth, url, anonKey, PostgrestClient, clientOptions);
   }
 
   /**
