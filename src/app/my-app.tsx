@@ -44,10 +44,10 @@ function RootServices({ services }: { readonly services: RootServicesDependencie
  * Reports each route that becomes current to analytics; once the first screen after the splash
  * is up, fetches the other screens while the page is idle.
  */
-function RouteReporter({
+export function RouteReporter({
   analytics,
 }: {
-  readonly analytics: RootServicesDependencies['analytics'];
+  readonly analytics: Pick<RootServicesDependencies['analytics'], 'recordRoute'>;
 }) {
   const { pathname } = useLocation();
   const reported = useRef<string | undefined>(undefined);

@@ -35,14 +35,18 @@ function RouteProbe() {
 export function RouteTable({
   initial,
   routes,
+  children,
 }: {
   readonly initial: string;
   readonly routes: Readonly<Record<string, ReactNode>>;
+  /** Views inside the router beside the outlet, as the app root places its services. */
+  readonly children?: ReactNode;
 }) {
   return (
     <IonReactMemoryRouter initialEntries={[initial]} future={routerFuture}>
       <AttachNavigation />
       <RouteProbe />
+      {children}
       <IonRouterOutlet>
         {Object.entries(routes).map(([path, element]) => (
           <Route key={path} path={path} element={element} />
