@@ -71,7 +71,8 @@ describe('SplashScreen', () => {
       await act(async () => shown.language.resolve());
       await waitFor(() => expect(screen.getByTestId('route').textContent).toBe(path));
       expect(shown.started).toEqual(['theme', 'language']);
-      expect(document.getElementById(bootSplashId)).toBeNull();
+      // The painted splash leaves on the next frame, once the app's own is drawn beneath it.
+      await waitFor(() => expect(document.getElementById(bootSplashId)).toBeNull());
       expect(document.documentElement.hasAttribute('data-boot-look')).toBe(false);
     },
   );
