@@ -4,6 +4,7 @@ import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { resetAppState } from '#/state/utils/actions';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
+import { withTimeLimit } from '#/utils/networking/time-limit';
 
 const logger = createLogger('🔐 Auth Service');
 
@@ -137,10 +138,11 @@ export class AuthService {
     }
     // Still retrying the refresh it started with: the backend is out of reach.
     if (this.supabase.isRestoringSession) return 'unreachable';
-    let answer: Awaited<ReturnType<SupabaseService['auth']['getSession']>> | undefined;
+    let answer: SessionAnswer | undefined;
     try {
-      answer = await settlesWithin(
-        this.supabase.auth.getSession(),
+      answer = await withTimeLimit<SessionAnswer | undefined>(
+        () => this.supabase.auth.getSession(),
+        () => undefined,
         this.options.restoreWaitMs ?? restoreWaitMs,
       );
     } catch (error) {
@@ -221,6 +223,8 @@ export class AuthService {
   }
 }
 
+type SessionAnswer = Awaited<ReturnType<SupabaseService['auth']['getSession']>>;
+
 // Parameters that would hand the app a session without the device's own verifier.
 const tokenParameters = ['access_token', 'refresh_token', 'token', 'token_hash'];
 
@@ -236,17 +240,4 @@ function linkParameters(link: string): URLSearchParams | undefined {
   const fragment = url.hash.startsWith('#') ? url.hash.slice(1) : url.hash;
   for (const [name, value] of new URLSearchParams(fragment)) params.append(name, value);
   return params;
-}
-
-/** The promise's value when it settles within `ms`, else undefined; the promise runs on. */
-async function settlesWithin<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  try {
-    return await Promise.race([promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
