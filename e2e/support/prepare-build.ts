@@ -3,26 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname } from 'node:path';
 
+import { freeLoopbackPort } from '../../backend/auth-emulator';
 import { loadKeys } from '../../backend/settings';
 import { e2eOutDir, type E2eSettings, e2eSettingsFile } from './e2e-settings';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const port = Number(process.env.E2E_STANDIN_PORT) || (await freePort());
-const authEmulatorPort = await freePort();
+const port = Number(process.env.E2E_STANDIN_PORT) || (await freeLoopbackPort());
+const authEmulatorPort = await freeLoopbackPort();
 const jwtSecret = randomBytes(48).toString('base64url');
 const keys = await loadKeys({ jwtSecret, env: {} });
 const url = `http://127.0.0.1:${port}`;

@@ -10,13 +10,13 @@ import {
   type LegacySignIn,
 } from '#/platform/firebase';
 import { createFakePreferences, SimpleStorageService } from '#/platform/preferences';
-import { createFakeSecureStorage } from '#/platform/secure-storage';
-import { SupabaseService } from '#/services/api/supabase-service';
+import type { SupabaseService } from '#/services/api/supabase-service';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { VesmorApiService } from '#/services/vesmor-api';
 import { createRecordingFetch } from '#/services/vesmor-api/testing/recording-fetch';
-import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
+import { createClientOverFake } from '#/testing/fake-backend-client';
+import { createFakeBackendFetch } from '#/testing/fake-backend-fetch';
 import { AppLocalization } from '#/utils/localization';
 
 import { LoginController, type LoginUi } from './login-controller';
@@ -54,13 +54,7 @@ async function build(setup: Setup) {
       password: setup.backendAccount === 'same password' ? password : 'another one',
     });
   }
-  const supabase = new SupabaseService();
-  await supabase.init({
-    url: fakeBackendUrl,
-    anonKey: fakeAnonKey,
-    fetch: backend.fetch,
-    storage: createFakeSecureStorage(),
-  });
+  const supabase = await createClientOverFake(backend);
   started.push(supabase);
   backend.offline = setup.backendOffline ?? false;
   const auth = new AuthService(supabase, new DispatchService());
