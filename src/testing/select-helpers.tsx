@@ -1,0 +1,75 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+
+// Sheets open and close through Ionic's modals, which take a while on a busy machine.
+// A file's first render also loads Ionic's components, which can take seconds there.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
+
+/** The topmost open overlay, once it shows. */
+export async function topSheet(): Promise<HTMLElement> {
+  let top: HTMLElement | undefined;
+  await waitFor(() => {
+    const modals = [...document.querySelectorAll('ion-modal')].filter(
+      (modal) => !modal.classList.contains('overlay-hidden'),
+    );
+    top = modals.at(-1);
+    expect(top).toBeDefined();
+  });
+  return top!;
+}
+
+/** The number of overlays in the document. */
+export function overlayCount(): number {
+  return document.querySelectorAll('ion-modal').length;
+}
+
+/** Waits until the document holds `count` overlays. */
+export async function waitForOverlays(count: number): Promise<void> {
+  await waitFor(() => expect(overlayCount()).toBe(count));
+}
+
+/** Taps the row or pill whose accessible name matches, and waits for its sheet. */
+export async function openByName(name: string | RegExp): Promise<HTMLElement> {
+  const before = overlayCount();
+  fireEvent.click(await screen.findByRole('button', { name }));
+  await waitForOverlays(before + 1);
+  return topSheet();
+}
+
+/** Taps a button of the topmost sheet by its name. */
+export async function tapInSheet(name: string | RegExp): Promise<void> {
+  const sheet = await topSheet();
+  fireEvent.click(await within(sheet).findByRole('button', { name }));
+}
+
+/** Taps "Done" on the topmost sheet and waits until it has closed. */
+export async function closeWithDone(): Promise<void> {
+  const before = overlayCount();
+  await tapInSheet('Done');
+  await waitForOverlays(before - 1);
+}
+
+/** Moves the wheel of the topmost sheet to a local ISO date-time, as a scroll of it reports. */
+export async function moveWheel(value: string): Promise<void> {
+  const sheet = await topSheet();
+  const wheel = sheet.querySelector('ion-datetime');
+  if (!wheel) throw new Error('the sheet has no wheel');
+  act(() => {
+    wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  });
+}
+
+/** The labels of the ticked rows of the topmost sheet, in order. */
+export async function tickedRows(): Promise<string[]> {
+  const sheet = await topSheet();
+  return within(sheet)
+    .queryAllByRole('button', { pressed: true })
+    .map((row) => row.textContent ?? '');
+}
+
+/** The labels of every tickable row of the topmost sheet, in order. */
+export async function sheetRows(): Promise<string[]> {
+  const sheet = await topSheet();
+  return [...sheet.querySelectorAll('.ruv-option')].map((row) => row.textContent ?? '');
+}
