@@ -38,9 +38,17 @@ const settings: E2eSettings = { ...partial, buildEnv };
 mkdirSync(dirname(e2eSettingsFile), { recursive: true });
 writeFileSync(e2eSettingsFile, JSON.stringify(settings, null, 2), { mode: 0o600 });
 
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir'],
-  { stdio: 'inherit', env: { ...process.env, ...buildEnv } },
-);
-process.exit(build.status ?? 1);
+// The app, then the kit gallery beside it (a build of its own, so the app's chunks stay its own).
+const vite = (...args: string[]) =>
+  spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, ...args],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...buildEnv },
+    },
+  );
+const app = vite('--emptyOutDir');
+if (app.status !== 0) process.exit(app.status ?? 1);
+const gallery = vite('--mode', 'gallery');
+process.exit(gallery.status ?? 1);

@@ -1,6 +1,6 @@
 import type { CrashReports } from '#/platform/crash-reports';
 import type { FirebasePlatform } from '#/platform/firebase';
-import { DefaultFirebaseOptions, type FirebaseOptions } from '#/platform/firebase/firebase-options';
+import type { FirebaseOptions } from '#/platform/firebase/firebase-options';
 import { isNativePlatform } from '#/platform/platform';
 import { createLogger } from '#/utils/helpers/logger';
 
@@ -43,11 +43,13 @@ export async function initFirebase(
   firebase: Pick<FirebasePlatform, 'init' | 'initAuthEmulator'>,
   options: {
     readonly native: boolean;
-    readonly current: () => FirebaseOptions | undefined;
+    /** The platform's options; read (and their code loaded) only on a phone. */
+    readonly current: () => FirebaseOptions | undefined | Promise<FirebaseOptions | undefined>;
     readonly authEmulator?: string;
   } = {
     native: isNativePlatform(),
-    current: () => DefaultFirebaseOptions.currentPlatform,
+    current: async () =>
+      (await import('#/platform/firebase/firebase-options')).DefaultFirebaseOptions.currentPlatform,
     authEmulator: authEmulatorUrl(),
   },
 ): Promise<void> {
@@ -60,7 +62,7 @@ export async function initFirebase(
     logger.log('Firebase is off on the web build (legacy sign-in, analytics)');
     return;
   }
-  const current = options.current();
+  const current = await options.current();
   if (!current) {
     logger.warn('⚠️ No Firebase options in this build (VITE_FIREBASE_…); Firebase is off');
     return;

@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from '#/platform/firebase/firebase-options';
 
-import type { FirebasePlatform, LegacyReset, LegacySignIn } from './firebase';
+import type { FirebasePlatform, LegacyReset, LegacySignIn } from './firebase-contract';
 
 /** Firebase for tests: records the analytics calls; legacy accounts by e-mail. */
 export function createFakeFirebase(
