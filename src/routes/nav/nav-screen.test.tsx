@@ -71,7 +71,7 @@ describe('NavScreen', () => {
     await expectScreens(['dashboard']);
     expect(tab('Dashboard').getAttribute('aria-selected')).toBe('true');
     expect(screen.getAllByRole('tab')).toHaveLength(5);
-    expect(visits).toEqual(['dashboard']);
+    await waitFor(() => expect(visits).toEqual(['dashboard']));
     expect(updates()).toBe(1);
   });
 
@@ -90,7 +90,7 @@ describe('NavScreen', () => {
 
     fireEvent.click(tab('Dashboard'));
     await expectScreens(['dashboard']);
-    expect(visits).toEqual(['dashboard', 'settings', 'dashboard']);
+    await waitFor(() => expect(visits).toEqual(['dashboard', 'settings', 'dashboard']));
     expect(tab('Dashboard').getAttribute('aria-selected')).toBe('true');
   });
 
