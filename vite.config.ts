@@ -3,22 +3,29 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    // The kit gallery is a second page with its own entry, for the browser tests of the kit.
-    rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        gallery: fileURLToPath(new URL('./kit-gallery.html', import.meta.url)),
-      },
+const page = (name: string) => fileURLToPath(new URL(`./${name}`, import.meta.url));
+
+// The kit gallery is a second page of the web build, for the browser tests of the kit. It is
+// built on its own (`vite build --mode gallery`, into the same folder): built beside the app in
+// one pass, the modules both pages use would be split into a shared chunk, and the app's first
+// screen would pay for the split.
+export default defineConfig(({ mode }) => {
+  const gallery = mode === 'gallery';
+  const input: Record<string, string> = gallery
+    ? { gallery: page('kit-gallery.html') }
+    : { main: page('index.html') };
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
     },
-  },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      emptyOutDir: !gallery,
+      rolldownOptions: { input },
+    },
+  };
 });

@@ -3,25 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname } from 'node:path';
 
+import { freeLoopbackPort } from '../../backend/auth-emulator';
 import { loadKeys } from '../../backend/settings';
 import { e2eOutDir, type E2eSettings, e2eSettingsFile } from './e2e-settings';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const port = Number(process.env.E2E_STANDIN_PORT) || (await freePort());
+const port = Number(process.env.E2E_STANDIN_PORT) || (await freeLoopbackPort());
+const authEmulatorPort = await freeLoopbackPort();
 const jwtSecret = randomBytes(48).toString('base64url');
 const keys = await loadKeys({ jwtSecret, env: {} });
 const url = `http://127.0.0.1:${port}`;
@@ -34,6 +23,8 @@ const partial = {
   makersApiUrl: `${url}/api/`,
   storageUrl: `${url}/storage/`,
   feedbackWebhookUrl: `${url}/webhook/feedback`,
+  authEmulatorPort,
+  authEmulatorUrl: `http://127.0.0.1:${authEmulatorPort}`,
 };
 const buildEnv: Record<string, string> = {
   VITE_SUPABASE_URL: partial.url,
@@ -41,14 +32,23 @@ const buildEnv: Record<string, string> = {
   VITE_VESMOR_API_URL: partial.makersApiUrl,
   VITE_STORAGE_API_URL: partial.storageUrl,
   VITE_FEEDBACK_WEBHOOK_URL: partial.feedbackWebhookUrl,
+  VITE_FIREBASE_AUTH_EMULATOR_URL: partial.authEmulatorUrl,
 };
 const settings: E2eSettings = { ...partial, buildEnv };
 mkdirSync(dirname(e2eSettingsFile), { recursive: true });
 writeFileSync(e2eSettingsFile, JSON.stringify(settings, null, 2), { mode: 0o600 });
 
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir'],
-  { stdio: 'inherit', env: { ...process.env, ...buildEnv } },
-);
-process.exit(build.status ?? 1);
+// The app, then the kit gallery beside it (a build of its own, so the app's chunks stay its own).
+const vite = (...args: string[]) =>
+  spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, ...args],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...buildEnv },
+    },
+  );
+const app = vite('--emptyOutDir');
+if (app.status !== 0) process.exit(app.status ?? 1);
+const gallery = vite('--mode', 'gallery');
+process.exit(gallery.status ?? 1);

@@ -1,4 +1,4 @@
-import { V2MigrationService } from '#/features/migration';
+import type { V2MigrationService } from '#/features/migration/v2-migration-service';
 import { NotificationsService } from '#/features/notifications';
 import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
 import { type CrashReports, crashReports } from '#/platform/crash-reports';
@@ -24,7 +24,7 @@ export interface RootServicesDependencies {
   readonly migration: Pick<V2MigrationService, 'checkMigrationLocally'>;
   readonly navigation: Pick<typeof RootNavigation, 'replaceAll'>;
   readonly users: Pick<UsersService, 'updateUserTimezone'>;
-  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId'>;
+  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId' | 'recordRoute'>;
   readonly notifications: Pick<NotificationsService, 'setEmail'>;
   readonly crashReports: Pick<CrashReports, 'recordError' | 'setUserId'>;
 }
@@ -35,7 +35,13 @@ export function defaultRootServices(store: StoreContext): RootServicesDependenci
     auth: AuthService.instance,
     connectivity: ConnectivityService.instance,
     appLinks: capacitorAppLinks,
-    migration: V2MigrationService.instance,
+    // The migration's code (and the makers' API) loads on the first check, after a sign-in.
+    migration: {
+      checkMigrationLocally: async () =>
+        (
+          await import('#/features/migration/v2-migration-service')
+        ).V2MigrationService.instance.checkMigrationLocally(),
+    },
     navigation: RootNavigation,
     users: UsersService.instance,
     analytics: AnalyticsService.instance,

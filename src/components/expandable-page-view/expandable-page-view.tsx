@@ -88,6 +88,21 @@ export function ExpandablePageView({
     }
   }, [dir, language]);
 
+  // The pager lays its pages out again when its width changes (shown at last, a turned phone);
+  // never for its own height, which follows the pages and changes half-way through a swipe.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const instance = swiper.current;
+      if (!instance || instance.destroyed) return;
+      if (element.clientWidth !== instance.width) instance.update();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   // Fixed per controller: a new setting of the pager (an initial page read again mid-swipe)
   // would make it start over and drop the swipe in progress.
   const { onSwiper: attach, ...options } = useMemo(() => controller.swiperOptions(), [controller]);
@@ -100,6 +115,7 @@ export function ExpandablePageView({
   );
   return (
     <div
+      ref={box}
       className="ruv-expandable-page-view"
       style={{
         height: pagerHeight(state),
@@ -111,6 +127,9 @@ export function ExpandablePageView({
         // The pager's own height changes half-way through a swipe; a resize of its box would
         // make the swiper settle on the old page and drop the swipe. Window resizes still count.
         resizeObserver={false}
+        // A swipe may start on a button (the onboarding's language choice is two); fields still
+        // keep the finger for selecting their text.
+        focusableElements="input, select, option, textarea, video, label"
         dir={dir}
         onSwiper={onSwiper}
       >

@@ -19,12 +19,14 @@ export class PageController {
   readonly viewportFraction: number;
   private current: number;
   private swiper: Swiper | undefined;
+  private startSlide: number;
   private readonly listeners = new Set<() => void>();
 
   constructor(options: PageControllerOptions = {}) {
     this.initialPage = options.initialPage ?? 0;
     this.viewportFraction = options.viewportFraction ?? 1;
     this.current = this.initialPage;
+    this.startSlide = this.initialPage;
   }
 
   /** The fractional page: 1.5 is half-way between the second and third page. */
@@ -56,8 +58,11 @@ export class PageController {
   /** The pager's settings that come from this controller, for `<Swiper>`. */
   swiperOptions() {
     const fraction = this.viewportFraction;
+    // A new pager starts where the last one was; while one is attached the value stays, since a
+    // changed option makes the pager lay itself out again and drop the swipe under way.
+    if (!this.swiper) this.startSlide = Math.round(this.current);
     return {
-      initialSlide: Math.round(this.current),
+      initialSlide: this.startSlide,
       slidesPerView: fraction,
       centeredSlides: fraction < 1,
       onSwiper: this.attach,

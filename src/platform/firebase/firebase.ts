@@ -2,41 +2,14 @@ import type { Analytics } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
-import type { FirebaseOptions } from '#/platform/firebase/firebase-options';
-
-/** The outcome of a legacy sign-in: the legacy account's id, or the legacy error. */
-export type LegacySignIn =
-  { readonly userId: string } | { readonly code: string; readonly message: string };
-
-/**
- * What the app uses of Firebase: the legacy accounts (sign-in and password reset) and
- * analytics. Until `init` has started it, every call does nothing (a sign-in answers an error),
- * so a build or platform without Firebase still runs.
- */
-export interface FirebasePlatform {
-  readonly isStarted: boolean;
-  init(options: FirebaseOptions): Promise<void>;
-  signInLegacy(email: string, password: string): Promise<LegacySignIn>;
-  sendLegacyPasswordReset(email: string): Promise<void>;
-  /** The legacy account signed in on this device, or none. */
-  legacyUserId(): string | undefined;
-  setCurrentScreen(name: string): Promise<void>;
-  setUserId(id: string | undefined): Promise<void>;
-  setDefaultEventParameters(parameters: Readonly<Record<string, string>>): Promise<void>;
-}
-
-/** The code a legacy sign-in answers while Firebase is off. */
-export const firebaseOffCode = 'firebase-off';
+import { firebaseOffAnswer, type FirebasePlatform, type LegacyError } from './firebase-contract';
 
 /** Firebase through its JS SDK, loaded only when it is started. */
 export function createFirebaseJs(): FirebasePlatform {
   let app: FirebaseApp | undefined;
   let auth: Auth | undefined;
   let analytics: Analytics | undefined;
-  const offAnswer: LegacySignIn = {
-    code: firebaseOffCode,
-    message: 'Legacy accounts are not available in this build.',
-  };
+  const offAnswer = firebaseOffAnswer;
 
   return {
     get isStarted() {
@@ -53,23 +26,34 @@ export function createFirebaseJs(): FirebasePlatform {
       }
       app = started;
     },
+    async initAuthEmulator(url) {
+      const { initializeApp } = await import('firebase/app');
+      // A "demo-" project needs no real project: the emulator answers everything.
+      const started = initializeApp({ apiKey: 'demo-key', projectId: 'demo-vesmor' });
+      const { connectAuthEmulator, getAuth } = await import('firebase/auth');
+      auth = getAuth(started);
+      connectAuthEmulator(auth, url, { disableWarnings: true });
+      app = started;
+    },
     async signInLegacy(email, password) {
       if (!auth) return offAnswer;
-      const { signInWithEmailAndPassword } = await import('firebase/auth');
       try {
+        const { signInWithEmailAndPassword } = await import('firebase/auth');
         const credential = await signInWithEmailAndPassword(auth, email, password);
         return { userId: credential.user.uid };
       } catch (error) {
-        const { code, message } = error as { code?: unknown; message?: unknown };
-        // The SDK prefixes its codes with "auth/"; the app speaks of "user-not-found".
-        const bare = typeof code === 'string' ? code.replace(/^auth\//, '') : 'unknown';
-        return { code: bare, message: typeof message === 'string' ? message : String(error) };
+        return legacyError(error);
       }
     },
     async sendLegacyPasswordReset(email) {
-      if (!auth) return;
-      const { sendPasswordResetEmail } = await import('firebase/auth');
-      await sendPasswordResetEmail(auth, email);
+      if (!auth) return offAnswer;
+      try {
+        const { sendPasswordResetEmail } = await import('firebase/auth');
+        await sendPasswordResetEmail(auth, email);
+        return { sent: true };
+      } catch (error) {
+        return legacyError(error);
+      }
     },
     legacyUserId() {
       return auth?.currentUser?.uid ?? undefined;
@@ -92,5 +76,9 @@ export function createFirebaseJs(): FirebasePlatform {
   };
 }
 
-/** The app's one Firebase. */
-export const firebasePlatform: FirebasePlatform = createFirebaseJs();
+function legacyError(error: unknown): LegacyError {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  // The SDK prefixes its codes with "auth/"; the app speaks of "user-not-found".
+  const bare = typeof code === 'string' ? code.replace(/^auth\//, '') : 'unknown';
+  return { code: bare, message: typeof message === 'string' ? message : String(error) };
+}

@@ -1,8 +1,10 @@
 export { createFakeFirebase } from './fake-firebase';
 export {
-  createFirebaseJs,
+  firebaseOffAnswer,
   firebaseOffCode,
   type FirebasePlatform,
-  firebasePlatform,
+  type LegacyError,
+  type LegacyReset,
   type LegacySignIn,
-} from './firebase';
+} from './firebase-contract';
+export { createLazyFirebase, firebasePlatform } from './lazy-firebase';

@@ -1,0 +1,36 @@
+import { firebaseOffAnswer, type FirebasePlatform } from './firebase-contract';
+
+/**
+ * Firebase whose code loads only when it is started (a phone build with its options, a test
+ * build with an auth emulator), so the first screen never waits for it. Until then, and when it
+ * is never started, every call does nothing and a legacy call answers that Firebase is off.
+ */
+export function createLazyFirebase(load: () => Promise<FirebasePlatform>): FirebasePlatform {
+  let started: FirebasePlatform | undefined;
+  let loading: Promise<FirebasePlatform> | undefined;
+  const loaded = () =>
+    (loading ??= load().then((firebase) => {
+      started = firebase;
+      return firebase;
+    }));
+  return {
+    get isStarted() {
+      return started?.isStarted ?? false;
+    },
+    init: async (options) => (await loaded()).init(options),
+    initAuthEmulator: async (url) => (await loaded()).initAuthEmulator(url),
+    signInLegacy: async (email, password) =>
+      started ? started.signInLegacy(email, password) : firebaseOffAnswer,
+    sendLegacyPasswordReset: async (email) =>
+      started ? started.sendLegacyPasswordReset(email) : firebaseOffAnswer,
+    legacyUserId: () => started?.legacyUserId(),
+    setCurrentScreen: async (name) => started?.setCurrentScreen(name),
+    setUserId: async (id) => started?.setUserId(id),
+    setDefaultEventParameters: async (parameters) => started?.setDefaultEventParameters(parameters),
+  } satisfies FirebasePlatform;
+}
+
+/** The app's one Firebase. */
+export const firebasePlatform: FirebasePlatform = createLazyFirebase(async () =>
+  (await import('./firebase')).createFirebaseJs(),
+);
