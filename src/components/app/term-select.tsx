@@ -48,9 +48,12 @@ export function TermSelect({ title, initialTermId, onChanged }: TermSelectProps)
       options={options}
       initialValue={chosen}
       headerChildren={[
-        <RuvVStack key="plan">
-          <PlanSelect planId={planId} onChanged={(plan) => setPlanId(plan.id)} />
-        </RuvVStack>,
+        <RuvVStack
+          key="plan"
+          children={[
+            <PlanSelect key="plan" planId={planId} onChanged={(plan) => setPlanId(plan.id)} />,
+          ]}
+        />,
       ]}
       onChanged={(term) => {
         onChanged(term);

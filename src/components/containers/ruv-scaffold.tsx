@@ -3,8 +3,8 @@ import './containers.css';
 import { IonContent, IonFab, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 
+import { ItemList } from '#/components/containers/lists/item-list';
 import { ruvAppBar } from '#/components/navbars/ruv-app-bar';
-import { ItemList } from '#/components/sheets/ruv-sheet';
 import { type StoreContext, useStoreContext, useStoreState } from '#/state';
 
 import { resolveInsets, type RuvInsets } from './insets';

@@ -4,8 +4,9 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { type TouchEvent, useEffect, useMemo, useRef } from 'react';
 
+import { RuvDialogViewModel } from '#/components/containers/dialogs';
 import { RuvVStack } from '#/components/fields';
-import { RuvDialogViewModel, type RuvOverlaysApi, useRuvOverlays } from '#/components/overlays';
+import { type RuvOverlaysApi, useRuvOverlays } from '#/components/overlays';
 import { Wallpaper } from '#/models/edu/wallpaper';
 import { useLanguage } from '#/services/localization';
 import { type StoreContext, useStoreContext, useStoreSelector, wallpaperEntity } from '#/state';
@@ -40,26 +41,27 @@ export function WallpaperPicker({ selectedUrl, onChanged }: WallpaperPickerProps
       level={1}
       contentAlignment="start"
       spacing={0}
-    >
-      <div className="ruv-wallpaper-grid">
-        <AddWallpaper onAdded={onChanged} />
-        <WallpaperOption
-          isSelected={selectedUrl === undefined}
-          onTap={() => onChanged(undefined)}
-          onDelete={() => {}}
-        />
-        {wallpapers.map((wallpaper, index) => (
+      children={[
+        <div key="grid" className="ruv-wallpaper-grid">
+          <AddWallpaper onAdded={onChanged} />
           <WallpaperOption
-            key={wallpaper.id}
-            wallpaper={wallpaper}
-            label={`${t('Wallpaper')} ${index + 1}`}
-            isSelected={wallpaper.url === selectedUrl}
-            onTap={() => onChanged(wallpaper)}
-            onDelete={() => onChanged(undefined)}
+            isSelected={selectedUrl === undefined}
+            onTap={() => onChanged(undefined)}
+            onDelete={() => {}}
           />
-        ))}
-      </div>
-    </RuvVStack>
+          {wallpapers.map((wallpaper, index) => (
+            <WallpaperOption
+              key={wallpaper.id}
+              wallpaper={wallpaper}
+              label={`${t('Wallpaper')} ${index + 1}`}
+              isSelected={wallpaper.url === selectedUrl}
+              onTap={() => onChanged(wallpaper)}
+              onDelete={() => onChanged(undefined)}
+            />
+          ))}
+        </div>,
+      ]}
+    />
   );
 }
 

@@ -3,11 +3,11 @@ import './sheets.css';
 import { IonContent, IonFooter } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { ItemList } from '#/components/containers/lists/item-list';
 import { RuvSheetScreenNavbar } from '#/components/navbars/ruv-sheet-screen-navbar';
 import { type SheetFractions, useOverlayReport } from '#/components/overlays/overlay-host';
 import { hideKeyboardOutsideInput } from '#/components/overlays/view-helpers';
 
-import { ItemList } from './ruv-sheet';
 import { RuvSheetActions } from './ruv-sheet-actions';
 
 /**

@@ -1,8 +1,9 @@
 import './sheets.css';
 
 import { IonContent } from '@ionic/react';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { ItemList } from '#/components/containers/lists/item-list';
 import { RuvSheetScreenNavbar } from '#/components/navbars/ruv-sheet-screen-navbar';
 import { type SheetFractions, useOverlayReport } from '#/components/overlays/overlay-host';
 import { useRouting } from '#/components/overlays/ruv-overlays';
@@ -66,8 +67,4 @@ function StoreBuiltItems({
   useStoreState();
   const store = useStoreContext();
   return <ItemList items={builder(store) ?? []} />;
-}
-
-export function ItemList({ items }: { readonly items: readonly ReactNode[] }) {
-  return items.map((item, index) => <Fragment key={index}>{item}</Fragment>);
 }

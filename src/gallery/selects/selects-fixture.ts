@@ -1,3 +1,5 @@
+import { delay, filter, map } from 'rxjs';
+
 import { Major } from '#/models/edu/major';
 import { School } from '#/models/edu/school';
 import { Wallpaper } from '#/models/edu/wallpaper';
@@ -5,7 +7,7 @@ import { Course } from '#/models/plans/course';
 import { Plan } from '#/models/plans/plan';
 import { Term } from '#/models/plans/term';
 import { Schedule } from '#/models/schedules/schedule';
-import { type AppStateFields, ItemsState } from '#/state';
+import { type AppEpic, type AppStateFields, fetchManySuccess, ItemsState } from '#/state';
 import { DateTime } from '#/utils/date-time/date-time';
 
 /** The owner of the gallery's records. */
@@ -167,3 +169,14 @@ export function selectsGallerySlices(): Partial<AppStateFields> {
     wallpapers: new ItemsState('Wallpaper', false, galleryWallpapers),
   };
 }
+
+/**
+ * Answers every list fetch of the gallery's store after a moment, as a backend would, so that
+ * the selects show their loading state and then their lists.
+ */
+export const selectsGalleryEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter((action) => action.type === 'FetchMany'),
+    delay(400),
+    map((action) => fetchManySuccess(action.entity ?? '')),
+  );

@@ -1,3 +1,5 @@
+import './selects-gallery.css';
+
 import { type ReactNode, useEffect, useState } from 'react';
 
 import {
@@ -59,7 +61,12 @@ const fruits: RuvOption<{ id: string; name: string }>[] = [
   'Banana',
   'Cherry',
   'Date palm fruit with a rather long name that does not fit on one line',
-].map((name) => ({ id: name.toLowerCase(), name, description: '', value: { id: name, name } }));
+].map((name) => ({
+  id: name.toLowerCase(),
+  name,
+  description: '',
+  value: { id: name.toLowerCase(), name },
+}));
 
 const text = (value: unknown): string =>
   value === undefined ? 'none' : Array.isArray(value) ? JSON.stringify(value) : String(value);

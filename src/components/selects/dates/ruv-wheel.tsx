@@ -8,7 +8,11 @@ import { useRuvTheme } from '#/services/theming';
 import type { LanguageCode } from '#/utils/constants';
 import type { DateTime } from '#/utils/date-time/date-time';
 
+import { useKitServices } from '../kit-services';
 import { fromWheelValue, toWheelValue } from './date-operations';
+
+/** How many years past this one (or past the shown date) the year wheel reaches. */
+export const yearsAhead = 10;
 
 /** The wheel's locale: the app's language with Western digits. */
 export function wheelLocale(language: LanguageCode): string {
@@ -31,13 +35,18 @@ export interface RuvWheelProps {
 export function RuvWheel({ presentation, initial, use24Hours, onChanged, label }: RuvWheelProps) {
   const language = useLanguage();
   const theme = useRuvTheme();
+  const services = useKitServices();
   const [start] = useState(() => toWheelValue(initial));
+  // The wheel's own range ends with the current year; dates of terms and tasks lie ahead.
+  const [lastYear] = useState(() => Math.max(initial.year, services.now().year) + yearsAhead);
   return (
     <IonDatetime
       className={`ruv-wheel ruv-wheel-${theme.colors.brightness}`}
       aria-label={label}
       presentation={presentation}
       preferWheel
+      size="cover"
+      max={`${lastYear}-12-31T23:59:59`}
       value={start}
       locale={wheelLocale(language)}
       hourCycle={presentation === 'time' ? (use24Hours ? 'h23' : 'h12') : undefined}

@@ -5,7 +5,7 @@ import { search } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import type { RuvButtonColorStyle } from '#/components/buttons';
-import { RuvFieldContainer, RuvTextField } from '#/components/fields';
+import { RuvFieldContainer, RuvTextField, useTextEditingController } from '#/components/fields';
 import { useRuvOverlays } from '#/components/overlays';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
@@ -118,7 +118,9 @@ function SearchableSheet<T extends OptionSource>({
 }) {
   useLanguage();
   const { isLoading, options, value, headerChildren, searchHint, onChanged } = useLive(holder);
+  // Each opening starts with an empty query, so the field and the list agree.
   const [query, setQuery] = useState('');
+  const queryField = useTextEditingController('');
   // A pick shows ticked at once; once the owner passes a value again, the owner's value shows.
   const [pick, setPick] = useState<{ readonly over: T | undefined; readonly value: T }>();
   const shown = pick && pick.over === value ? pick.value : value;
@@ -136,7 +138,7 @@ function SearchableSheet<T extends OptionSource>({
       <RuvTextField
         label={t('Filter')}
         hint={searchHint}
-        value={query}
+        controller={queryField}
         prefixIcon={<IonIcon icon={search} className="ruv-search-icon" aria-hidden="true" />}
         onChanged={setQuery}
       />
