@@ -147,6 +147,8 @@ export function createRestApi(options: RestApiOptions) {
           throw restError(401, 'PGRST303', 'JWT expired');
         case 'bad-role':
           throw restError(401, 'PGRST301', 'JWT role is not allowed');
+        case 'malformed':
+        case 'bad-signature':
         default:
           throw restError(401, 'PGRST301', 'JWT could not be verified');
       }

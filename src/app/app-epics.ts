@@ -1,8 +1,16 @@
 import type { Epic } from 'redux-observable';
 
-import { widgetsEpics } from '#/features/home-widgets';
-import { notificationsEpics } from '#/features/notifications';
-import { changeRequestsEpics } from '#/features/offline/epics';
+import {
+  HomeWidgetsService,
+  type WidgetsEpicDependencies,
+  widgetsEpics,
+} from '#/features/home-widgets';
+import {
+  type NotificationsEpicDependencies,
+  notificationsEpics,
+  NotificationsService,
+} from '#/features/notifications';
+import { type ChangeRequestsEpicDependencies, changeRequestsEpics } from '#/features/offline/epics';
 import { syncEpicDependencies } from '#/features/offline/sync';
 import { quotesEpics } from '#/services/fetch';
 import {
@@ -17,7 +25,13 @@ import {
   wallpaperEntity,
 } from '#/state';
 
-type AnyEpic = Epic<AnyAction, AnyAction, AppState, AppEpicDependencies>;
+/** Every service the store's nine epics take, each optional: a missing one does nothing. */
+export type AppServices = AppEpicDependencies &
+  ChangeRequestsEpicDependencies &
+  NotificationsEpicDependencies &
+  WidgetsEpicDependencies;
+
+type AppServicesEpic = Epic<AnyAction, AnyAction, AppState, AppServices>;
 
 function registrationEpic(entity: { readonly epic?: AppEpic; readonly entity: string }): AppEpic {
   if (!entity.epic) throw new Error(`The ${entity.entity} registration has no fetch epic`);
@@ -29,9 +43,8 @@ function registrationEpic(entity: { readonly epic?: AppEpic; readonly entity: st
  * widget, the reminders, the quote, then the fetches of wallpapers, tells, plans, schedules and
  * tasks.
  */
-export const appEpics: readonly AppEpic[] = Object.freeze([
-  // Its service type reads the queue's results as a mutable list; the store hands a read-only one.
-  changeRequestsEpics as unknown as AnyEpic,
+export const appEpics: readonly AppServicesEpic[] = Object.freeze([
+  changeRequestsEpics,
   widgetsEpics,
   notificationsEpics,
   quotesEpics,
@@ -42,7 +55,11 @@ export const appEpics: readonly AppEpic[] = Object.freeze([
   registrationEpic(taskEntity),
 ]);
 
-/** The app's own services for the epics; the reminder and widget epics use their defaults. */
-export function appEpicDependencies(): AppEpicDependencies {
-  return syncEpicDependencies();
+/** The app's own services for the epics: the sync services, the reminders and the widget. */
+export function appEpicDependencies(): AppServices {
+  return {
+    ...syncEpicDependencies(),
+    notificationsService: NotificationsService.instance,
+    homeWidgetsService: HomeWidgetsService,
+  };
 }

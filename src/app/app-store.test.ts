@@ -10,7 +10,6 @@ import { Schedule } from '#/models/schedules/schedule';
 import { createFakeFileStorage } from '#/platform/filesystem/fake-file-storage';
 import { quotesEpics } from '#/services/fetch';
 import {
-  type AppEpicDependencies,
   type AppState,
   fetchMany,
   fetchManySuccess,
@@ -29,7 +28,7 @@ import {
 import { makeSchedule, makeTask } from '#/testing/builders';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { appEpics } from './app-epics';
+import { appEpics, type AppServices } from './app-epics';
 import { assembleAppStore } from './app-store';
 
 function setup(loadedState?: AppState) {
@@ -56,7 +55,7 @@ function setup(loadedState?: AppState) {
         return [setMany(Task, [task]), fetchManySuccess(Task)];
       },
     },
-  } as AppEpicDependencies;
+  } satisfies AppServices;
   const store = assembleAppStore({ loadedState, persistor, dependencies });
   const saved = () => files.files.get(stateFileName);
   return { store, seen, saved, task };

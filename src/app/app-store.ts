@@ -1,12 +1,6 @@
-import {
-  type AppEpicDependencies,
-  type AppState,
-  type AppStore,
-  createAppStore,
-  type StatePersistor,
-} from '#/state';
+import { type AppState, type AppStore, createAppStore, type StatePersistor } from '#/state';
 
-import { appEpicDependencies, appEpics } from './app-epics';
+import { appEpicDependencies, appEpics, type AppServices } from './app-epics';
 
 /**
  * The app's one store: the loaded state (the constant initial state when nothing was loaded),
@@ -15,8 +9,8 @@ import { appEpicDependencies, appEpics } from './app-epics';
 export function assembleAppStore(options: {
   readonly loadedState: AppState | undefined;
   readonly persistor: StatePersistor | undefined;
-  readonly dependencies?: AppEpicDependencies;
-}): AppStore {
+  readonly dependencies?: AppServices;
+}): AppStore<AppServices> {
   return createAppStore({
     ...(options.loadedState ? { initialState: options.loadedState } : {}),
     ...(options.persistor ? { persistor: options.persistor } : {}),

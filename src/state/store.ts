@@ -69,8 +69,7 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
   options: AppStoreOptions<D> = {},
 ): AppStore<D> {
   const dependencies = options.dependencies ?? ({} as D);
-  const epics =
-    options.epics ?? (registrationEpics as readonly Epic<AnyAction, AnyAction, AppState, D>[]);
+  const epics = options.epics ?? registrationEpics;
   const epicMiddleware = createEpicMiddleware<AnyAction, AnyAction, AppState, D>({ dependencies });
   const middlewares: Middleware<object, AppState>[] = [epicMiddleware];
   if (options.persistor) middlewares.push(createPersistMiddleware(options.persistor));
@@ -83,5 +82,5 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
     const later$ = action$.pipe(observeOn(asyncScheduler), share());
     return merge(...epics.map((epic) => epic(later$, state$, deps)));
   });
-  return Object.assign(store, { dependencies }) as AppStore<D>;
+  return Object.assign(store, { dependencies });
 }

@@ -21,7 +21,6 @@ import { actionKind, type AnyAction, anyAction } from '#/state/utils/actions';
 import type { AppEpicDependencies } from '#/state/utils/epic';
 import { createLogger } from '#/utils/helpers/logger';
 
-import { HomeWidgetsService } from './home-widgets-service';
 import { todaysClassesWidgetSelector } from './selectors';
 import type { TodaysClassesWidgetModel } from './widget-model';
 
@@ -30,6 +29,7 @@ export const WIDGET_DEBOUNCE_MS = 900;
 
 /** What the widget epic takes from the store's epic dependencies. */
 export interface WidgetsEpicDependencies extends AppEpicDependencies {
+  /** The widget's bridge; without it the epic refreshes nothing. */
   readonly homeWidgetsService?: {
     updateTodaysClassesWidget(model: TodaysClassesWidgetModel): Promise<void>;
   };
@@ -75,7 +75,8 @@ export function onScheduleFetchSuccessEpic(
   state$: { readonly value: AppState },
   dependencies: WidgetsEpicDependencies = {},
 ): Observable<AnyAction> {
-  const service = dependencies.homeWidgetsService ?? HomeWidgetsService;
+  const service = dependencies.homeWidgetsService;
+  if (service === undefined) return EMPTY;
   return action$.pipe(
     filter(shouldUpdateTodaysClassesWidget),
     debounceTime(WIDGET_DEBOUNCE_MS, dependencies.scheduler),

@@ -1,7 +1,6 @@
 import {
   boolCodec,
   intCodec,
-  type JsonObject,
   listCodec,
   recordCodec,
   stringCodec,
@@ -68,6 +67,6 @@ export class TodaysClassesWidgetModel extends recordClass(modelSchema) {
 
   /** The compact JSON text the widget reads, keys in declared order, absent values as null. */
   toJsonString(): string {
-    return JSON.stringify(this.toJson() as JsonObject);
+    return JSON.stringify(this.toJson());
   }
 }

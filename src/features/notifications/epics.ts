@@ -22,7 +22,7 @@ import type { AnyAction } from '#/state/utils/actions';
 import type { AppEpicDependencies } from '#/state/utils/epic';
 import { createLogger } from '#/utils/helpers/logger';
 
-import { NotificationsService } from './notifications-service';
+import type { NotificationsService } from './notifications-service';
 import { notificationIds } from './ruv-notification';
 import { earliest60NotificationsSelector } from './selectors';
 
@@ -34,6 +34,7 @@ export interface ReminderScheduler {
 
 /** What the reminders epic takes from the store's epic dependencies. */
 export interface NotificationsEpicDependencies extends AppEpicDependencies {
+  /** The notifications service; without it the epic schedules nothing. */
   readonly notificationsService?: ReminderScheduler;
 }
 
@@ -110,7 +111,8 @@ export function scheduleReminders(
   state$: { readonly value: AppState },
   dependencies: NotificationsEpicDependencies = {},
 ): Observable<AnyAction> {
-  const service = dependencies.notificationsService ?? NotificationsService.instance;
+  const service = dependencies.notificationsService;
+  if (service === undefined) return EMPTY;
   const triggers$ = action$.pipe(filter(shouldRescheduleNotifications));
   const switchChanges$ = action$.pipe(
     map(() => remindersSwitches(state$.value)),

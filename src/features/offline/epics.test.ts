@@ -34,7 +34,7 @@ const reducer: Reducer<TestState, AnyAction, TestState | undefined> = (state, ac
   if (action.type === 'UpsertMany' && action.entity === 'ChangeRequest') {
     return {
       ...current,
-      changeRequests: reduceList(action as never, current.changeRequests) as ChangeRequest[],
+      changeRequests: reduceList(action as never, current.changeRequests),
     };
   }
   if (action.type === 'SetConnected') {

@@ -1,5 +1,6 @@
 import {
   debounceTime,
+  EMPTY,
   exhaustMap,
   filter,
   from,
@@ -17,6 +18,7 @@ export const CHANGE_REQUESTS_DEBOUNCE_MS = 500;
 
 /** What the replay epic takes from the store's epic dependencies. */
 export interface ChangeRequestsEpicDependencies {
+  /** The replay; without it the epic sends nothing. */
   readonly offlineService?: Pick<OfflineService, 'performChangeRequests'>;
   /** The timers' scheduler; tests give a virtual one. */
   readonly scheduler?: SchedulerLike;
@@ -31,7 +33,8 @@ export function listenForChangeRequestsEpic(
   state$: { readonly value: ReplayState },
   dependencies: ChangeRequestsEpicDependencies = {},
 ): Observable<AppAction> {
-  const service = dependencies.offlineService ?? OfflineService.instance;
+  const service = dependencies.offlineService;
+  if (service === undefined) return EMPTY;
   return action$.pipe(
     filter(OfflineService.shouldPerformChangeRequests),
     debounceTime(CHANGE_REQUESTS_DEBOUNCE_MS, dependencies.scheduler),

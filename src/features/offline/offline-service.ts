@@ -104,7 +104,7 @@ export class OfflineService {
    * undefined when there was nothing to do, a run was already going, or the results no longer
    * belong to the state (see below).
    */
-  performChangeRequests(getState: () => ReplayState): Promise<AppAction[] | undefined> {
+  performChangeRequests(getState: () => ReplayState): Promise<readonly AppAction[] | undefined> {
     if (this.running) return Promise.resolve(undefined);
     const run = this.run(getState).finally(() => {
       this.running = undefined;
@@ -153,7 +153,7 @@ export class OfflineService {
     }
   }
 
-  private async run(getState: () => ReplayState): Promise<AppAction[] | undefined> {
+  private async run(getState: () => ReplayState): Promise<readonly AppAction[] | undefined> {
     const state = getState();
     if (state.localSettings.singleton.isDeviceConnected !== true) return undefined;
     if (state.changeRequests.length === 0) return undefined;

@@ -1,10 +1,4 @@
-import {
-  type Codec,
-  type Json,
-  JsonKindError,
-  type JsonObject,
-  UnreadableRecordError,
-} from './json-codec';
+import { type Codec, JsonKindError, type JsonObject, UnreadableRecordError } from './json-codec';
 
 /**
  * How one field of a record is stored: its JSON key, its codec, and what a missing or null key
@@ -118,7 +112,7 @@ export class RecordSchema<S extends FieldSpecs> {
     const source = values as Record<string, unknown>;
     for (const [name, spec] of this.entries) {
       const value = source[name];
-      json[spec.key] = value === undefined ? null : (spec.codec.write(value) as Json);
+      json[spec.key] = value === undefined ? null : spec.codec.write(value);
     }
     return json;
   }

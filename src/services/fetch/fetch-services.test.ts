@@ -244,9 +244,11 @@ describe('the quote of the week', () => {
       fetchMany('Tell'),
     ]);
     const output = await lastValueFrom(
-      fetchUserPlansEpic(from([dashboardVisit, fetchMany('Task'), fetchMany('Quote')]), {}).pipe(
-        toArray(),
-      ),
+      fetchUserPlansEpic(
+        from([dashboardVisit, fetchMany('Task'), fetchMany('Quote')]),
+        {},
+        { quotesService: new QuotesService() },
+      ).pipe(toArray()),
     );
     expect(describeActions(output)).toEqual([
       'SetMany Quote(1)',
@@ -254,6 +256,13 @@ describe('the quote of the week', () => {
       'SetMany Quote(1)',
       'FetchManySuccess Quote',
     ]);
+  });
+
+  it('without a quote service, only ends the fetch, so no spinner waits for it', async () => {
+    const output = await lastValueFrom(
+      fetchUserPlansEpic(from([fetchMany('Quote')]), {}).pipe(toArray()),
+    );
+    expect(describeActions(output)).toEqual(['FetchManySuccess Quote']);
   });
 
   it('handles fetches one at a time, in arrival order', async () => {
@@ -269,7 +278,7 @@ describe('the quote of the week', () => {
         order.push(`quote ${mine}`);
         return new Quote({ id: String(mine), quote: 'q', year: 0, week: 0, day: 0 });
       },
-    } as QuotesService;
+    };
     const actions = new Subject<AnyAction>();
     const output: AnyAction[] = [];
     fetchUserPlansEpic(actions, {}, { quotesService }).subscribe((a) => output.push(a));

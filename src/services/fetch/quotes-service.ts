@@ -37,17 +37,22 @@ export class QuotesService {
 
 /**
  * Answers every fetch of the quote, also one inside a batch, one at a time in arrival order,
- * with the quote and the end of the fetch.
+ * with the quote and the end of the fetch; without a quote service, with the end of the fetch
+ * alone, as a registration without a fetch source does.
  */
 export function fetchUserPlansEpic(
   action$: Observable<AnyAction>,
   _state$: unknown,
   dependencies: { readonly quotesService?: Pick<QuotesService, 'fetchQuoteOfTheWeek'> } = {},
 ): Observable<AppAction> {
-  const service = dependencies.quotesService ?? QuotesService.instance;
+  const service = dependencies.quotesService;
   return action$.pipe(
     filter((action) => isAction(action, 'FetchMany', Quote)),
     concatMap(async function* () {
+      if (service === undefined) {
+        yield fetchManySuccess(Quote);
+        return;
+      }
       const quote = await service.fetchQuoteOfTheWeek();
       yield setMany(Quote, [quote]);
       yield fetchManySuccess(Quote);

@@ -138,7 +138,7 @@ describe('remote translations', () => {
         ? Response.json({ result: { url: 'https://files.test/ar.json' } })
         : Response.json({ Done: 'تم (remote)' });
     });
-    const source = remoteTranslations(settings, fetchFn as typeof fetch);
+    const source = remoteTranslations(settings, fetchFn);
     await expect(source('ar')).resolves.toEqual({ Done: 'تم (remote)' });
     expect(requests[0]?.url).toBe('https://translations.test/v2/projects/export');
     expect(String(requests[0]?.init?.body)).toBe(

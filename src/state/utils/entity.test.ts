@@ -95,8 +95,8 @@ describe('list writers', () => {
   it('upsertMany queues the UUID ids only, in the given order', () => {
     const { context, dispatched } = createRecordingStore();
     const [a, b] = [makeSubtask(), makeSubtask()];
-    subtasksEntity.upsertMany(context, [a!, makeSubtask({ id: 'abc' }), b!]);
-    expect(requestsOf(dispatched[1]).map((r) => r.dataId)).toEqual([a!.id, b!.id]);
+    subtasksEntity.upsertMany(context, [a, makeSubtask({ id: 'abc' }), b]);
+    expect(requestsOf(dispatched[1]).map((r) => r.dataId)).toEqual([a.id, b.id]);
   });
 
   it('upsertMany of no items still dispatches an empty queue action, which wakes the replay', () => {
@@ -117,9 +117,9 @@ describe('list writers', () => {
     const taskId = newUuid();
     const [x, z, other] = [makeSubtask({ taskId }), makeSubtask({ taskId }), makeSubtask()];
     const y = makeSubtask({ taskId });
-    const xEdited = x!.copyWith({ title: 'edited' });
+    const xEdited = x.copyWith({ title: 'edited' });
     const { context, dispatched, store } = createRecordingStore(
-      stateWith({ subtasks: [x!, other!, z!] }),
+      stateWith({ subtasks: [x, other, z] }),
     );
     subtasksEntity.setWhere(context, [xEdited, y], (s) => s.taskId === taskId);
 
@@ -127,9 +127,9 @@ describe('list writers', () => {
     expect(dispatched).toHaveLength(2);
     const requests = requestsOf(dispatched[1]);
     expect(requests.map((r) => [r.method, r.dataId])).toEqual([
-      ['upsert', x!.id],
+      ['upsert', x.id],
       ['upsert', y.id],
-      ['delete', z!.id],
+      ['delete', z.id],
     ]);
   });
 });

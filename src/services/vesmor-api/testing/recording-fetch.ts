@@ -43,7 +43,7 @@ export function createRecordingFetch(...queued: FakeReply[]) {
     return new Response(status === 204 ? null : stream, { status });
   };
   return {
-    fetch: fetch as typeof globalThis.fetch,
+    fetch: fetch,
     requests,
     queue: (r: FakeReply) => replies.push(r),
   };
