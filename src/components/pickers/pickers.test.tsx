@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { RuvOverlays } from '#/components/overlays';
 import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Wallpaper } from '#/models/edu/wallpaper';
 import type { StoreContext } from '#/state';
@@ -165,6 +166,16 @@ describe('WallpaperPicker', () => {
     await waitForOverlays(0);
     expect(reports).toEqual([]);
     expect(dispatched).toEqual([]);
+  });
+
+  it('closes the loading dialog too when the general error is dismissed without "Ok"', async () => {
+    await renderWithStore(<WallpaperOwner reports={[]} options={{ upload: undefined }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add wallpaper' }));
+    await waitFor(async () =>
+      expect((await topSheet()).textContent).toContain('Something went wrong'),
+    );
+    act(() => RuvOverlays.pop());
+    await waitForOverlays(0);
   });
 
   it('signed out, shows the general error without asking for a photo', async () => {
