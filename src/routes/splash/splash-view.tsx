@@ -1,6 +1,6 @@
 import './splash.css';
 
-import { RuvLoading } from '#/components/overlays';
+import { RuvLoading } from '#/components/containers/dialogs';
 
 /** The splash's look: the page background with the loading mark of 82 px in the middle. */
 export function SplashView() {
