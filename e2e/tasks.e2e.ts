@@ -5,6 +5,7 @@ import {
   checkAccessibility,
   type E2eLanguage,
   readRows,
+  saveScreenshot,
   screenshotMatrix,
   seedRows,
   signUpUser,
@@ -79,29 +80,18 @@ describe('the tasks tab', () => {
   it('adds, groups, ticks, shows by calendar, edits offline and swipe-deletes a task', async () => {
     const { page, context, baseUrl } = session;
     const user = await signUpUser();
-    // Two tasks of the user from another device, so the pictures show more than one group.
-    await seedRows('task', [
-      {
-        task_id: crypto.randomUUID(),
-        title: 'Read chapter 4',
-        owner_id: user.userId,
-        priority: 1,
-        ignore_time: true,
-        start_date: '2026-03-11T09:00:00.000Z',
-      },
-      {
-        task_id: crypto.randomUUID(),
-        title: 'Lab report',
-        owner_id: user.userId,
-        priority: 2,
-        ignore_time: false,
-        start_date: '2026-03-16T11:00:00.000Z',
-      },
-    ]);
     await startSignedIn(context, user);
     await startMigrated(context, user);
     await openTasksTab(page, baseUrl);
-    await groupHeader(page, /16-3-2026/).waitFor();
+    const emptyState = page.getByText('No tasks yet. Add your first one!');
+    await emptyState.waitFor();
+    await checkAccessibility(page, 'the empty tasks tab');
+    await settle(1500);
+    await screenshotMatrix(page, 'tasks-empty', async (shown) => {
+      await shown.locator('.ruv-illustrated-text-picture').waitFor({ timeout: 20_000 });
+      await settle();
+    });
+    await openTasksTab(page, baseUrl);
 
     // A new task: a title, tomorrow at 23:59, high, and two subtasks of which one goes again.
     await page.getByRole('button', { name: 'Add task' }).click();
@@ -137,19 +127,8 @@ describe('the tasks tab', () => {
     await tomorrow.waitFor();
     expect(await tomorrow.getAttribute('aria-expanded')).toBe('false');
     expect(await tomorrow.textContent()).toMatch(/Thu, 12-3-2026\s+Tomorrow\s*1$/);
-    await screenshotMatrix(page, 'tasks-list', async (shown) => {
-      await groupHeader(shown, /12-3-2026/).waitFor({ timeout: 20_000 });
-      await settle();
-    });
-    await openTasksTab(page, baseUrl);
     await checkAccessibility(page, 'the grouped task list');
 
-    await screenshotMatrix(page, 'tasks-group-open', async (shown) => {
-      await groupHeader(shown, /12-3-2026/).click({ timeout: 20_000 });
-      await shown.locator('.task-card').first().waitFor();
-      await settle();
-    });
-    await openTasksTab(page, baseUrl);
     await groupHeader(page, /12-3-2026/).click();
     const card = page.locator('.task-card', { hasText: 'Essay draft' });
     expect(await card.textContent()).toContain('11:59 pm');
@@ -159,6 +138,16 @@ describe('the tasks tab', () => {
     // Ticked done, it leaves the list; shown again with the completed tasks, struck through.
     await page.getByRole('checkbox', { name: 'Essay draft' }).click();
     await expect.poll(() => card.count()).toBe(0);
+    await emptyState.waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await readRows('task', { owner_id: user.userId }))
+            .map((r) => `${String(r.title)} ${String(r.is_done)}`)
+            .sort(),
+        { timeout: 20_000 },
+      )
+      .toContain('Essay draft true');
     await page.getByRole('button', { name: 'Show completed tasks' }).click();
     await groupHeader(page, /12-3-2026/).click();
     await card.waitFor();
@@ -178,14 +167,6 @@ describe('the tasks tab', () => {
     await groupHeader(page, /12-3-2026/).waitFor();
 
     // The settings: the calendar shows the task on its day.
-    await screenshotMatrix(page, 'tasks-settings', async (shown, language) => {
-      const edit = shown.getByRole('button', {
-        name: language === 'ar' ? 'إعدادات المهام' : 'Tasks settings',
-      });
-      await edit.click({ timeout: 20_000 });
-      await waitForModals(shown, 1);
-    });
-    await openTasksTab(page, baseUrl);
     await page.getByRole('button', { name: 'Tasks settings' }).click();
     await waitForModals(page, 1);
     await checkAccessibility(page, 'the tasks settings');
@@ -199,11 +180,6 @@ describe('the tasks tab', () => {
       .locator('.calendar-cell[data-date="2026-3-12"]')
       .getByRole('button', { name: 'Essay draft' });
     await chip.waitFor();
-    await screenshotMatrix(page, 'tasks-calendar', async (shown) => {
-      await shown.locator('.calendar-cell-task').first().waitFor({ timeout: 20_000 });
-      await settle();
-    });
-    await openTasksTab(page, baseUrl);
     await checkAccessibility(page, 'the tasks calendar');
 
     // A swipe to the left shows the next month; "Go today" comes back.
@@ -225,16 +201,14 @@ describe('the tasks tab', () => {
     await calendar.getByRole('button', { name: 'Today' }).waitFor();
 
     // The chip opens the task.
-    await screenshotMatrix(page, 'task-editor', async (shown) => {
-      await shown
-        .locator('.calendar-cell-task', { hasText: 'Essay draft' })
-        .click({ timeout: 20_000 });
-      await waitForModals(shown, 1);
-    });
-    await openTasksTab(page, baseUrl);
     await chip.click();
     await waitForModals(page, 1);
     expect(await topSheet(page).textContent()).toContain('Edit task');
+    expect(
+      await topSheet(page)
+        .getByRole('checkbox', { name: 'Essay draft' })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
     await checkAccessibility(page, 'the task editor');
 
     // Offline: change the title, tick a subtask and add another; everything shows at once.
@@ -288,5 +262,104 @@ describe('the tasks tab', () => {
     await settle(1500);
     const local = await savedState(page);
     expect(local.subtasks.filter((subtask) => subtask.task_id === taskId)).toHaveLength(2);
-  });
+  }, 150_000);
+
+  it('saves pictures of the list, a group, the editor, the settings, a swiped card and the calendar', async () => {
+    const { page, context, baseUrl } = session;
+    const user = await signUpUser();
+    const essayId = crypto.randomUUID();
+    // Rows of one upsert share their columns, so every row names each of them.
+    const task = (title: string, fields: Record<string, unknown>) => ({
+      task_id: crypto.randomUUID(),
+      title,
+      owner_id: user.userId,
+      is_done: false,
+      priority: 1,
+      ignore_time: true,
+      start_date: null,
+      ...fields,
+    });
+    await seedRows('task', [
+      task('Read chapter 4', { start_date: '2026-03-11T09:00:00.000Z' }),
+      task('Essay on climate policy', {
+        task_id: essayId,
+        priority: 3,
+        ignore_time: false,
+        start_date: '2026-03-12T20:59:00.000Z',
+      }),
+      task('Lab report', {
+        priority: 2,
+        ignore_time: false,
+        start_date: '2026-03-16T11:00:00.000Z',
+      }),
+      task('Buy a notebook', { is_done: true, start_date: '2026-03-12T08:00:00.000Z' }),
+      task('Pick a thesis topic', { priority: 2 }),
+    ]);
+    await seedRows('subtask', [
+      {
+        subtask_id: crypto.randomUUID(),
+        task_id: essayId,
+        title: 'Outline',
+        is_done: true,
+        order: 0,
+      },
+      {
+        subtask_id: crypto.randomUUID(),
+        task_id: essayId,
+        title: 'Find three sources',
+        is_done: false,
+        order: 0,
+      },
+    ]);
+    await startSignedIn(context, user);
+    await startMigrated(context, user);
+    await openTasksTab(page, baseUrl);
+    await groupHeader(page, /12-3-2026/).waitFor();
+    // The shell reopens on the tab once the state file has it.
+    await settle(1500);
+
+    const essayGroup = (shown: Page) => groupHeader(shown, /12-3-2026/);
+    await screenshotMatrix(page, 'tasks-list', async (shown) => {
+      await essayGroup(shown).waitFor({ timeout: 20_000 });
+      await settle();
+    });
+    await screenshotMatrix(page, 'tasks-group-open', async (shown) => {
+      await essayGroup(shown).click({ timeout: 20_000 });
+      await shown.locator('.task-card').first().waitFor();
+      await settle();
+    });
+    await screenshotMatrix(page, 'tasks-swipe', async (shown, language) => {
+      await essayGroup(shown).click({ timeout: 20_000 });
+      await swipeOpen(shown, shown.locator('.task-swipe-row').first(), language);
+      await settle();
+    });
+    // The editor's top, then (the matrix's own picture) its subtasks at the bottom of the sheet.
+    await screenshotMatrix(page, 'task-editor-subtasks', async (shown, language, look) => {
+      await essayGroup(shown).click({ timeout: 20_000 });
+      await shown.locator('.task-card-body', { hasText: 'Essay' }).click();
+      await waitForModals(shown, 1);
+      await saveScreenshot(shown, `task-editor-${language}-${look}`);
+      await topSheet(shown)
+        .locator('ion-content')
+        .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      await settle();
+    });
+    await screenshotMatrix(page, 'tasks-settings', async (shown, language) => {
+      const name = language === 'ar' ? 'إعدادات المهام' : 'Tasks settings';
+      await shown.getByRole('button', { name }).click({ timeout: 20_000 });
+      await waitForModals(shown, 1);
+    });
+
+    await openTasksTab(page, baseUrl);
+    await page.getByRole('button', { name: 'Tasks settings' }).click();
+    await waitForModals(page, 1);
+    await topSheet(page).getByRole('tab', { name: 'Calendar' }).click();
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+    await settle(1500);
+    await screenshotMatrix(page, 'tasks-calendar', async (shown) => {
+      await shown.locator('.calendar-cell-task').first().waitFor({ timeout: 20_000 });
+      await settle();
+    });
+  }, 300_000);
 });
