@@ -253,6 +253,20 @@ describe('the tasks tab', () => {
     await waitForModals(page, 0);
     await groupHeader(page, /12-3-2026/).click();
     const finalCard = page.locator('.task-swipe-row', { hasText: 'Essay final' });
+    // The list scrolls even when short, and a scroll closes an open pane.
+    const scroller = page.locator('.tasks-screen ion-content');
+    const isOpen = () =>
+      finalCard.evaluate((row) => row.classList.contains('item-sliding-active-slide'));
+    await swipeOpen(page, finalCard);
+    expect(await isOpen()).toBe(true);
+    await scroller.evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 1));
+    await expect.poll(isOpen).toBe(false);
+    expect(
+      await scroller.evaluate(async (content) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        return element.scrollHeight > element.clientHeight;
+      }),
+    ).toBe(true);
     await swipeOpen(page, finalCard);
     await finalCard.getByText('Delete').click();
     await expect.poll(() => finalCard.count()).toBe(0);
