@@ -1,3 +1,4 @@
+import './swipe-rows.css';
 import './tasks-list.css';
 
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
@@ -120,13 +121,13 @@ function SwipeToDeleteTask({ viewModel }: { readonly viewModel: TaskViewModel })
   const store = useStoreContext();
   const row = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={row} className="task-swipe-row">
-      <IonItem lines="none" className="task-swipe-row-item">
+    <IonItemSliding ref={row} className="tasks-swipe-row task-swipe-row">
+      <IonItem lines="none" className="tasks-swipe-item task-swipe-row-item">
         <TaskCard viewModel={viewModel} />
       </IonItem>
-      <IonItemOptions side="end" className="task-swipe-options">
+      <IonItemOptions side="end" className="tasks-swipe-options">
         <IonItemOption
-          className="task-swipe-delete"
+          className="tasks-swipe-action task-swipe-delete"
           onClick={() => {
             void row.current?.close();
             taskEntity.delete(store, viewModel.task);
