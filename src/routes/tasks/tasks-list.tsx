@@ -56,11 +56,21 @@ export function TasksList({ viewModel }: { readonly viewModel: TasksScreenViewMo
     <div className="tasks-list" ref={list}>
       <TasksGroupTabbar />
       {viewModel.groups.map((group) => (
-        <TasksGroupView key={`${group.order} ${group.title}`} group={group} />
+        <TasksGroupView key={groupKey(group)} group={group} />
       ))}
       <div className="tasks-list-end" />
     </div>
   );
+}
+
+/**
+ * What tells a group from the others of its list, so that it keeps its open or closed state
+ * while tasks come and go: its day or priority, or its course (two courses may share a name).
+ */
+function groupKey(group: TasksGroupViewModel): string {
+  const first = group.tasksViewModels[0];
+  const course = first !== undefined && !first.showCourse ? (first.course?.id ?? '') : '';
+  return `${group.order} ${group.title} ${course}`;
 }
 
 /** Closes an open swipe pane of the list when the page around it scrolls. */
