@@ -6,11 +6,12 @@ export interface Point {
 }
 
 // Ionic's gestures and long presses listen to real touch events, which Playwright's mouse does
-// not send; the DevTools protocol does. Chromium follows a touch per protocol session, so every
-// event of one gesture goes through the same session.
+// not send; the DevTools protocol does.
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 type Touch = (type: TouchType, points: readonly Point[]) => Promise<void>;
 
+// One DevTools session for the whole gesture: the browser keeps the touches of a session, so a
+// move sent through another session than its start is refused.
 async function withTouches(page: Page, gesture: (touch: Touch) => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {

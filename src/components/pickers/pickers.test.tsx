@@ -6,6 +6,7 @@ import { RuvOverlays } from '#/components/overlays';
 import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Wallpaper } from '#/models/edu/wallpaper';
 import type { StoreContext } from '#/state';
+import { testState } from '#/state/selectors/test-state';
 import { makeWallpaper, testUserId } from '#/testing/builders';
 import { createFakeKitServices, type FakeKitServicesOptions } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
@@ -13,7 +14,6 @@ import {
   closeWithDone,
   openByName,
   overlayCount,
-  selectState,
   tapInSheet,
   topSheet,
   waitForOverlays,
@@ -31,14 +31,14 @@ describe('RuvColorPicker', () => {
     await renderWithStore(<RuvColorPicker color={0xff5077cc} onChanged={onChanged} showChevron />);
     const cell = (sheet: HTMLElement, hex: string) =>
       sheet.querySelector<HTMLElement>(`.ruv-swatch[aria-label="${hex}"]`);
-    let sheet = await openByName(/.*/);
+    let sheet = await openByName('Select a color');
     // The default class colour is no palette colour: no swatch is marked, no shades show.
     expect(sheet.querySelectorAll('.ruv-swatch')).toHaveLength(19);
     expect(sheet.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     await closeWithDone();
     expect(onChanged).not.toHaveBeenCalled();
 
-    sheet = await openByName(/.*/);
+    sheet = await openByName('Select a color');
     fireEvent.click(cell(sheet, '#2196f3')!);
     expect(onChanged.mock.calls).toEqual([[0xff2196f3]]);
     // The blue swatch's shades show under it; picking one reports it.
@@ -215,7 +215,7 @@ describe('WallpaperPicker', () => {
     const reports: (Wallpaper | undefined)[] = [];
     const { store } = await renderWithStore(
       <WallpaperOwner reports={reports} initialUrl="https://files.example/other.png" />,
-      { state: selectState({ wallpapers: [stored] }) },
+      { state: testState({ wallpapers: [stored] }) },
     );
     const tile = await screen.findByRole('button', { name: 'Wallpaper 1' });
     vi.useFakeTimers({ shouldAdvanceTime: true });

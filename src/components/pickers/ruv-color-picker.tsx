@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { RuvTinySelectButton } from '#/components/buttons';
 import { ColorSquare } from '#/components/containers';
 import { useRuvOverlays } from '#/components/overlays';
+import { useLatest } from '#/components/selects';
 import { useLanguage } from '#/services/localization';
 import { HexColor } from '#/utils/extensions/hex-color';
 import { t } from '#/utils/localization';
 
-import { useLatest } from '../selects/use-latest';
 import { findInPalette, materialSwatches } from './material-palette';
 
 export interface RuvColorPickerProps {
@@ -34,7 +34,13 @@ export function RuvColorPicker({ color, onChanged, showChevron }: RuvColorPicker
   };
   return (
     <RuvTinySelectButton
-      child={<ColorSquare color={color} size={16} />}
+      child={
+        <>
+          <ColorSquare color={color} size={16} />
+          {/* The swatch alone would leave the pill without a name. */}
+          <span className="ruv-visually-hidden">{t('Select a color')}</span>
+        </>
+      }
       showChevron={showChevron}
       padding={{ vertical: 8, horizontal: 8 }}
       onTap={open}
