@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 
 import { ColorSquare, RuvGestureDetector } from '#/components/containers';
 import { useRuvOverlays } from '#/components/overlays';
+import { useLanguage } from '#/services/localization';
 import { settingsSingleton, useStoreSelector } from '#/state';
 import { assetUrl } from '#/utils/helpers/asset-url';
 
@@ -106,6 +107,7 @@ export function TaskCardDateTime({
   readonly showDate: boolean;
   readonly form?: CardForm;
 }) {
+  useLanguage();
   const use24Hours = useStoreSelector(use24HoursSelector);
   return (
     <span className={`task-card-date-time task-card-date-time-${form}`}>

@@ -17,6 +17,7 @@ import { RemindersSelect, RuvDatetimeSelect } from '#/components/selects';
 import { RuvDraggableSheet } from '#/components/sheets';
 import type { Subtask } from '#/models/edu/subtask';
 import type { Task } from '#/models/edu/task';
+import { useLanguage } from '#/services/localization';
 import { select, settingsSingleton, useStoreContext } from '#/state';
 import type { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
@@ -42,6 +43,7 @@ type TaskChanges = Parameters<Task['copyWith']>[0];
  * when it opens; only Save writes them back, and Cancel or closing the sheet drops every edit.
  */
 export function TaskScreen({ isNew, task, date }: TaskScreenProps) {
+  useLanguage();
   const store = useStoreContext();
   const { pop } = useRouting();
   const [opened] = useState(() => {
@@ -59,7 +61,7 @@ export function TaskScreen({ isNew, task, date }: TaskScreenProps) {
   const titleController = useTextEditingController(opened.copy.title);
   const descriptionController = useTextEditingController(opened.copy.description ?? '');
   const edit = (changes: TaskChanges) => setCopy((current) => current.copyWith(changes));
-  // The select changes the set it is given, so it gets a copy of its own.
+  // The select gets a list of its own: nothing it does can reach the working copy.
   const reminders = useMemo(() => [...copy.reminders], [copy.reminders]);
 
   return (

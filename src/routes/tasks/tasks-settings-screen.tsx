@@ -5,6 +5,7 @@ import { WallpaperPicker } from '#/components/pickers';
 import { RuvSheet } from '#/components/sheets';
 import { RuvTabbar, type RuvTabModel } from '#/components/tabs';
 import type { TasksViewOption } from '#/models/user/enums';
+import { useLanguage } from '#/services/localization';
 import { ScreenService } from '#/services/screen';
 import { settingsSingleton, useStoreContext, useStoreSelector } from '#/state';
 import { t } from '#/utils/localization';
@@ -18,6 +19,7 @@ function viewTabs(): RuvTabModel<TasksViewOption>[] {
 
 /** How the tasks tab shows the tasks and what lies behind them; each choice is stored at once. */
 export function TasksSettingsScreen() {
+  useLanguage();
   const store = useStoreContext();
   const [selector] = useState(() => settingsSingleton.selector);
   const settings = useStoreSelector(selector);
