@@ -26,6 +26,7 @@ export {
   signUpUser,
   uniqueEmail,
 } from './backend';
+export { pngImage, uploadFile } from './files';
 export {
   artifactsDir,
   chromiumPath,

@@ -23,6 +23,12 @@ export interface E2eSession {
   readonly context: BrowserContext;
   /** Page errors and console errors seen since the test began. */
   readonly errors: string[];
+  /**
+   * Console errors this test expects, by pattern: the browser logs every refused request
+   * ("Failed to load resource: … 422") as one, and a test of a refusal causes them on purpose.
+   * Cleared before each test.
+   */
+  readonly expectedConsoleErrors: RegExp[];
 }
 
 /**
@@ -37,6 +43,7 @@ export function usePhonePage(options: PhonePageOptions = {}): E2eSession {
     page: undefined as unknown as Page,
     context: undefined as unknown as BrowserContext,
     errors: [] as string[],
+    expectedConsoleErrors: [] as RegExp[],
   };
 
   // Playwright gives every launch a fresh temporary profile, so no --user-data-dir is passed.
@@ -71,10 +78,14 @@ export function usePhonePage(options: PhonePageOptions = {}): E2eSession {
     });
     if (options.clockAt) await context.clock.install({ time: options.clockAt });
     session.errors = [];
+    session.expectedConsoleErrors.length = 0;
     const page = await context.newPage();
     page.on('pageerror', (error) => session.errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') session.errors.push(`console.error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (session.expectedConsoleErrors.some((pattern) => pattern.test(text))) return;
+      session.errors.push(`console.error: ${text}`);
     });
     session.context = context;
     session.page = page;

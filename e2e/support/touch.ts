@@ -9,17 +9,23 @@ export interface Point {
 // not send; the DevTools protocol does.
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-async function touch(page: Page, type: TouchType, points: readonly Point[]): Promise<void> {
+// One DevTools session carries a whole gesture: the browser ties a touch's moves and its end to
+// the session that started it.
+async function gesture(page: Page, run: (touch: Touch) => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
-    await session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
-    });
+    await run((type, points) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
+      }),
+    );
   } finally {
     await session.detach();
   }
 }
+
+type Touch = (type: TouchType, points: readonly Point[]) => Promise<unknown>;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,22 +38,26 @@ export async function touchDrag(
 ): Promise<void> {
   const steps = options.steps ?? 12;
   const stepMs = (options.durationMs ?? 300) / steps;
-  await touch(page, 'touchStart', [from]);
-  if (options.holdMs) await pause(options.holdMs);
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await touch(page, 'touchMove', [{ x, y }]);
-    await pause(stepMs);
-  }
-  await touch(page, 'touchEnd', []);
+  await gesture(page, async (touch) => {
+    await touch('touchStart', [from]);
+    if (options.holdMs) await pause(options.holdMs);
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await touch('touchMove', [{ x, y }]);
+      await pause(stepMs);
+    }
+    await touch('touchEnd', []);
+  });
 }
 
 /** A finger held still at the point for `durationMs`, then lifted. */
 export async function longPress(page: Page, at: Point, durationMs = 800): Promise<void> {
-  await touch(page, 'touchStart', [at]);
-  await pause(durationMs);
-  await touch(page, 'touchEnd', []);
+  await gesture(page, async (touch) => {
+    await touch('touchStart', [at]);
+    await pause(durationMs);
+    await touch('touchEnd', []);
+  });
 }
 
 /** The centre of the first element the selector matches. */

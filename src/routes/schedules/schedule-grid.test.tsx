@@ -156,13 +156,14 @@ describe('ScheduleGrid', () => {
       const column = columns.findIndex((c) => c.querySelector('.session-card'));
       const gap = row.querySelector<HTMLElement>('.schedule-gap-card')?.style.height ?? '0';
       const card = row.querySelector<HTMLElement>('.session-card')!;
-      return `${card.textContent} col ${column}/${columns.length} gap ${gap} h ${card.style.height}`;
+      const text = card.querySelector('.session-card-content')?.textContent;
+      return `${text} col ${column}/${columns.length} gap ${gap} h ${card.style.height}`;
     });
     // Hours 8 to 12: Math at the top, Art two hours down on Sunday and Thursday.
     expect(rows).toEqual([
-      '8:00 amMath9:00 am col 2/5 gap 0 h 90px',
-      '10:00 amArtB1211:30 am col 4/5 gap 180px h 135px',
-      '10:00 amArtB1211:30 am col 0/5 gap 180px h 135px',
+      '8:00 am Math 9:00 am col 2/5 gap 0 h 90px',
+      '10:00 am Art B12 11:30 am col 4/5 gap 180px h 135px',
+      '10:00 am Art B12 11:30 am col 0/5 gap 180px h 135px',
     ]);
     expect(container.querySelectorAll('.schedule-horizontal-line')).toHaveLength(5);
     expect(container.querySelectorAll('.schedule-vertical-line')).toHaveLength(5);
@@ -175,13 +176,13 @@ describe('ScheduleGrid', () => {
         const style = card.style;
         return `${style.getPropertyValue('--session-color')} ${style.getPropertyValue('--session-fill')}`;
       });
-    expect(colors(/^Math/)).toEqual(['#5077cc rgba(80, 119, 204, 0.5)']);
-    expect(new Set(colors(/^Art/))).toEqual(new Set(['#e91e63 rgba(233, 30, 99, 0.5)']));
+    expect(colors(/Math/)).toEqual(['#5077cc rgba(80, 119, 204, 0.5)']);
+    expect(new Set(colors(/Art/))).toEqual(new Set(['#e91e63 rgba(233, 30, 99, 0.5)']));
   });
 
   it('leaves out the times and the room as the settings say', async () => {
     await renderGrid({ settings: { showTimeInCardSession: false, showRoomInCardSession: false } });
-    expect(screen.getAllByRole('button', { name: /^Art/ })[0]!.textContent).toBe('Art');
+    expect(screen.getAllByRole('button', { name: /Art/ })[0]!.textContent).toBe('Art Thursday');
   });
 
   it('draws no lines over a wallpaper and fills the hour column at 70 %', async () => {
@@ -205,7 +206,7 @@ describe('ScheduleGrid', () => {
 
   it('opens the class editor on a tap and the link menu on a long press', async () => {
     await renderGrid();
-    const card = screen.getByRole('button', { name: /^Math/ });
+    const card = screen.getByRole('button', { name: '8:00 am Math 9:00 am Tuesday' });
     fireEvent.click(card);
     expect(await screen.findByText('Edit class')).toBeTruthy();
 

@@ -60,25 +60,37 @@ function SessionCardContent({
 }) {
   const showTime = settings.showTimeInCardSession;
   const room = settings.showRoomInCardSession ? session.room : undefined;
+  // The spaces between the parts lay out as nothing; they keep the words apart when the card's
+  // text is read out as its name.
   return (
     <span className="session-card-content">
       {showTime && (
-        <SessionTimeLabel
-          minute={session.startMinute}
-          alignment="start"
-          use24Hours={settings.use24Hours}
-        />
+        <>
+          <SessionTimeLabel
+            minute={session.startMinute}
+            alignment="start"
+            use24Hours={settings.use24Hours}
+          />{' '}
+        </>
       )}
       <span className="session-card-text">
         <span className="session-card-title">{session.title}</span>
-        {room !== undefined && room !== '' && <span className="session-card-room">{room}</span>}
+        {room !== undefined && room !== '' && (
+          <>
+            {' '}
+            <span className="session-card-room">{room}</span>
+          </>
+        )}
       </span>
       {showTime && (
-        <SessionTimeLabel
-          minute={session.endMinute}
-          alignment="end"
-          use24Hours={settings.use24Hours}
-        />
+        <>
+          {' '}
+          <SessionTimeLabel
+            minute={session.endMinute}
+            alignment="end"
+            use24Hours={settings.use24Hours}
+          />
+        </>
       )}
     </span>
   );
@@ -143,17 +155,37 @@ function useLongPress(onLongPress: (fingerDown: boolean) => void) {
 }
 
 /** The open menu: where the card stands and whether a tap on the backdrop closes it yet. */
-interface OpenMenu {
+interface OpenMenu extends MenuPlace {
   readonly card: HTMLElement;
-  /** The card's top corner at the start side: the menu's lifted card covers the card. */
-  readonly at: { readonly clientX: number; readonly clientY: number };
   readonly armed: boolean;
 }
 
-function startCorner(card: HTMLElement): OpenMenu['at'] {
+/**
+ * Where the menu stands so that its lifted card covers the card: from the card's corner nearest
+ * the middle of the screen, so the action has room beside and below (or above) it. Screen
+ * geometry, so physical sides: the same for both text directions.
+ */
+interface MenuPlace {
+  /** The corner, as the popover's reference point. */
+  readonly at: { readonly clientX: number; readonly clientY: number };
+  /** The menu grows leftwards from the card's right edge. */
+  readonly fromRight: boolean;
+  /** The menu grows upwards from the card's bottom edge, the action above the card. */
+  readonly above: boolean;
+}
+
+function menuPlace(card: HTMLElement): MenuPlace {
   const rect = card.getBoundingClientRect();
-  const rtl = getComputedStyle(card).direction === 'rtl';
-  return { clientX: rtl ? rect.right - 1 : rect.left, clientY: rect.top };
+  const fromRight = rect.left + rect.width / 2 > window.innerWidth / 2;
+  const above = rect.top + rect.height / 2 > window.innerHeight / 2;
+  return {
+    at: {
+      clientX: fromRight ? rect.right - 1 : rect.left,
+      clientY: above ? rect.bottom - 1 : rect.top,
+    },
+    fromRight,
+    above,
+  };
 }
 
 /**
@@ -181,7 +213,7 @@ export function SessionCard({
   const openMenu = (fingerDown: boolean) => {
     const element = card.current;
     if (!element || menu) return;
-    setMenu({ card: element, at: startCorner(element), armed: false });
+    setMenu({ card: element, ...menuPlace(element), armed: false });
     const arm = () => {
       armTimer.current = setTimeout(
         () => setMenu((open) => open && { ...open, armed: true }),
@@ -203,14 +235,6 @@ export function SessionCard({
   const press = useLongPress(openMenu);
 
   const style = { ...cardColors(session.userClass.color), height };
-  const times = `${timeFormatted(session.startMinute, settings.use24Hours)} – ${timeFormatted(
-    session.endMinute,
-    settings.use24Hours,
-  )}`;
-  const label = [session.title, t(session.day), times, session.room]
-    .filter((part) => part !== undefined && part !== '')
-    .join(', ');
-
   return (
     <>
       <button
@@ -218,7 +242,6 @@ export function SessionCard({
         type="button"
         className="session-card"
         style={style}
-        aria-label={label}
         aria-haspopup="menu"
         {...press.handlers}
         onClick={() => {
@@ -232,45 +255,56 @@ export function SessionCard({
           );
         }}
       >
-        <SessionCardContent session={session} settings={settings} />
+        <SessionCardContent session={session} settings={settings} />{' '}
+        {/* The column says the day to the eye; screen readers hear it after the card's text. */}
+        <span className="schedules-visually-hidden">{t(session.day)}</span>
       </button>
-      <IonPopover
-        isOpen={menu !== undefined}
-        event={menu && { ...menu.at, target: menu.card }}
-        reference="event"
-        side="bottom"
-        alignment="start"
-        arrow={false}
-        backdropDismiss={menu?.armed ?? false}
-        className="session-card-menu-popover"
-        style={{ '--width': `${Math.max(menu?.card.offsetWidth ?? 0, 200)}px` }}
-        onDidDismiss={() => {
-          clearTimeout(armTimer.current);
-          setMenu(undefined);
-        }}
-      >
-        <div className="session-card-menu">
+      {/* Only an open menu is in the page: one hidden popover per card would add up. */}
+      {menu && (
+        <IonPopover
+          isOpen
+          event={{ ...menu.at, target: menu.card }}
+          reference="event"
+          side={menu.above ? 'top' : 'bottom'}
+          alignment={menu.fromRight ? 'end' : 'start'}
+          arrow={false}
+          backdropDismiss={menu.armed}
+          className="session-card-menu-popover"
+          // The popover is modal; as a dialog named for the class, assistive technology says so.
+          htmlAttributes={{ role: 'dialog', 'aria-label': session.title }}
+          style={{ '--width': `${Math.max(menu.card.offsetWidth, 200)}px` }}
+          onDidDismiss={() => {
+            clearTimeout(armTimer.current);
+            setMenu(undefined);
+          }}
+        >
           <div
-            className="session-card session-card-lifted"
-            style={{ ...style, width: menu?.card.offsetWidth }}
-            aria-hidden="true"
+            className={`session-card-menu${menu.fromRight ? ' from-right' : ''}${
+              menu.above ? ' above' : ''
+            }`}
           >
-            <SessionCardContent session={session} settings={settings} />
-          </div>
-          <div className="session-card-menu-actions" role="menu" aria-label={session.title}>
-            <button
-              type="button"
-              role="menuitem"
-              className="session-card-menu-action"
-              // The menu stays open: the link opens outside the app, or the toast says why not.
-              onClick={() => void openLink(session.userClass.link)}
+            <div
+              className="session-card session-card-lifted"
+              style={{ ...style, width: menu.card.offsetWidth }}
+              aria-hidden="true"
             >
-              <span>{t('Open Link')}</span>
-              <IonIcon icon={linkOutline} aria-hidden="true" />
-            </button>
+              <SessionCardContent session={session} settings={settings} />
+            </div>
+            <div className="session-card-menu-actions" role="menu" aria-label={session.title}>
+              <button
+                type="button"
+                role="menuitem"
+                className="session-card-menu-action"
+                // The menu stays open: the link opens outside the app, or the toast says why not.
+                onClick={() => void openLink(session.userClass.link)}
+              >
+                <span>{t('Open Link')}</span>
+                <IonIcon icon={linkOutline} aria-hidden="true" />
+              </button>
+            </div>
           </div>
-        </div>
-      </IonPopover>
+        </IonPopover>
+      )}
     </>
   );
 }
