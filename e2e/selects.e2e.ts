@@ -1,9 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import {
+  artifactsDir,
   centreOf,
   checkAccessibility,
   type E2eLanguage,
@@ -11,7 +13,6 @@ import {
   languages,
   longPress,
   looks,
-  saveScreenshot,
   signUpUser,
   usePhonePage,
 } from './support';
@@ -61,7 +62,7 @@ async function openGallery(page: Page, baseUrl: string, language: E2eLanguage, l
 const report = (page: Page, section: string) => page.getByTestId(`${section}-report`).textContent();
 
 /** The topmost open sheet. */
-const topSheet = (page: Page) => page.locator('ion-modal .ruv-overlay-content').last();
+const topSheet = (page: Page) => page.locator('ion-modal').last();
 
 async function closeSheet(page: Page) {
   const count = await page.locator('ion-modal').count();
@@ -73,6 +74,7 @@ async function closeSheet(page: Page) {
 
 describe('the selects and pickers in the gallery', () => {
   const session = usePhonePage({ clockAt: new Date('2026-03-11T09:30:00+03:00') });
+  beforeAll(() => void mkdirSync(artifactsDir, { recursive: true }));
 
   it('searches and picks, moves a date wheel and chooses days', async () => {
     const { page, baseUrl } = session;
@@ -146,61 +148,59 @@ describe('the selects and pickers in the gallery', () => {
     expect(
       await page.locator('#selects-wallpaper .ruv-wallpaper-selected img').getAttribute('src'),
     ).toBe(url);
-    await saveScreenshot(page, 'selects-wallpaper-uploaded');
+    await page.locator('#selects-wallpaper').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-uploaded.png` });
 
     // A long press opens the delete dialog, which stays open when the finger lifts.
     const count = await tiles.count();
-    await longPress(
-      page,
-      await centreOf(page, '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0'),
-    );
+    const first = '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0';
+    await page.locator(first).scrollIntoViewIfNeeded();
+    await longPress(page, await centreOf(page, first));
     const dialog = topSheet(page);
     await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await page.locator('ion-modal').count()).toBe(1);
-    await saveScreenshot(page, 'selects-wallpaper-delete');
+    await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-delete.png` });
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => tiles.count()).toBe(count - 1);
     expect(await report(page, 'selects-wallpaper')).toBe('none');
   });
 
-  it('saves screenshots of the sections and open sheets in every language and look, with no serious accessibility finding', async () => {
-    const { page, baseUrl } = session;
-    const sheets: readonly [string, (page: Page) => Promise<void>][] = [
-      ['sections', async () => {}],
-      [
-        'searchable',
-        (shown) =>
-          shown
-            .locator('#selects-searchable .ruv-field-container, #selects-searchable [role=button]')
-            .first()
-            .click(),
-      ],
-      ['date', (shown) => shown.locator('#selects-dates .ruv-tiny-select-button').first().click()],
-      [
-        'days',
-        (shown) =>
-          shown.locator('#selects-days [role=button], #selects-days button').first().click(),
-      ],
-      [
-        'colour',
-        (shown) => shown.locator('#selects-colours .ruv-tiny-select-button').first().click(),
-      ],
-      ['course', (shown) => shown.locator('#selects-store button').nth(2).click()],
-    ];
-    for (const language of languages) {
-      for (const look of looks) {
-        for (const [name, open] of sheets) {
-          await openGallery(page, baseUrl, language, look);
-          await open(page);
-          if (name !== 'sections') {
-            await topSheet(page).waitFor();
-            await new Promise((resolve) => setTimeout(resolve, 300));
-          }
-          await saveScreenshot(page, `selects-${name}-${language}-${look}`);
-          if (look === 'light') await checkAccessibility(page, `selects ${name} (${language})`);
+  const pairs = languages.flatMap((language) => looks.map((look) => [language, look] as const));
+  it.each(pairs)(
+    'saves screenshots of the sections and open sheets in %s and the %s look, with no serious accessibility finding',
+    async (language, look) => {
+      const { page, baseUrl } = session;
+      const sheets: readonly [string, string | undefined][] = [
+        ['sections', undefined],
+        ['searchable', '#selects-searchable button.ruv-field-container >> nth=0'],
+        ['date', '#selects-dates .ruv-tiny-select-button >> nth=0'],
+        ['days', '#selects-days button.ruv-field-container >> nth=0'],
+        ['durations', '#selects-durations button.ruv-field-container >> nth=1'],
+        ['reminders', '#selects-reminders button.ruv-field-container >> nth=0'],
+        ['colour', '#selects-colours .ruv-tiny-select-button >> nth=0'],
+        ['emoji', '#selects-colours .ruv-tiny-select-button >> nth=1'],
+        ['course', '#selects-store button.ruv-field-container >> nth=2'],
+      ];
+      for (const [name, opener] of sheets) {
+        await openGallery(page, baseUrl, language, look);
+        // The course row opens once the plans' fetch has been answered: then all six rows do.
+        await expect
+          .poll(() => page.locator('#selects-store button.ruv-field-container').count())
+          .toBe(6);
+        if (opener) {
+          await page.locator(opener).scrollIntoViewIfNeeded();
+          await page.locator(opener).click();
+          await topSheet(page).waitFor();
+          // Let the sheet finish rising before the picture.
+          await new Promise((resolve) => setTimeout(resolve, 400));
         }
+        // The gallery page is long: the sections alone, and an open sheet as the phone shows it.
+        const path = `${artifactsDir}/selects-${name}-${language}-${look}.png`;
+        if (opener) await page.screenshot({ path });
+        else await page.locator('#selects-gallery').screenshot({ path });
+        if (look === 'light') await checkAccessibility(page, `selects ${name} (${language})`);
       }
-    }
-  });
+    },
+  );
 });

@@ -8,24 +8,23 @@ export interface Point {
 // Ionic's gestures and long presses listen to real touch events, which Playwright's mouse does
 // not send; the DevTools protocol does.
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+type Touch = (type: TouchType, points: readonly Point[]) => Promise<void>;
 
-// One DevTools session carries a whole gesture: the browser ties a touch's moves and its end to
-// the session that started it.
-async function gesture(page: Page, run: (touch: Touch) => Promise<void>): Promise<void> {
+// One DevTools session for the whole gesture: the browser keeps the touches of a session, so a
+// move sent through another session than its start is refused.
+async function withTouches(page: Page, gesture: (touch: Touch) => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
-    await run((type, points) =>
-      session.send('Input.dispatchTouchEvent', {
+    await gesture(async (type, points) => {
+      await session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
-      }),
-    );
+      });
+    });
   } finally {
     await session.detach();
   }
 }
-
-type Touch = (type: TouchType, points: readonly Point[]) => Promise<unknown>;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -38,7 +37,7 @@ export async function touchDrag(
 ): Promise<void> {
   const steps = options.steps ?? 12;
   const stepMs = (options.durationMs ?? 300) / steps;
-  await gesture(page, async (touch) => {
+  await withTouches(page, async (touch) => {
     await touch('touchStart', [from]);
     if (options.holdMs) await pause(options.holdMs);
     for (let i = 1; i <= steps; i++) {
@@ -53,7 +52,7 @@ export async function touchDrag(
 
 /** A finger held still at the point for `durationMs`, then lifted. */
 export async function longPress(page: Page, at: Point, durationMs = 800): Promise<void> {
-  await gesture(page, async (touch) => {
+  await withTouches(page, async (touch) => {
     await touch('touchStart', [at]);
     await pause(durationMs);
     await touch('touchEnd', []);
