@@ -8,21 +8,17 @@ import { type AppState, sessionGroupEntity } from '#/state';
 import { makeClass, makeSchedule, makeSessionGroup } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
-import {
-  closeWithDone,
-  moveWheel,
-  openByName,
-  tapInSheet,
-  topSheet,
-  waitForOverlays,
-} from '#/testing/select-helpers';
+import { closeWithDone, waitForOverlays } from '#/testing/select-helpers';
 
 import { ClassEditorScreen } from './class-editor-screen';
 import {
   findToast,
+  moveWheelIn,
   openSheet,
+  openSheetOf,
   queued,
   signedInDependencies,
+  tapIn,
   timetableNow,
   type TimetableSettings,
   timetableState,
@@ -144,8 +140,8 @@ describe('ClassEditorScreen', () => {
 
   it('wraps a new start at 23:30 to an end at 00:20 and saves it, hidden from the grid', async () => {
     const { sheet, store } = await openEditor(math, [first]);
-    await openByName('8:00 am');
-    await moveWheel('2024-03-05T23:30:00');
+    const start = within(sheet).getByRole('button', { name: '8:00 am' });
+    moveWheelIn(await openSheetOf(start, 'Class start time'), '2024-03-05T23:30:00');
     await closeWithDone();
     expect(shownTimings(sheet)).toEqual(['Sun | 11:30 pm → 12:20 am | A1']);
     await save(sheet);
@@ -156,8 +152,8 @@ describe('ClassEditorScreen', () => {
 
   it('changes the end alone with a new end, even to before the start', async () => {
     const { sheet, store } = await openEditor(math, [first]);
-    await openByName('8:50 am');
-    await moveWheel('2024-03-05T07:10:00');
+    const end = within(sheet).getByRole('button', { name: '8:50 am' });
+    moveWheelIn(await openSheetOf(end, 'Class end time'), '2024-03-05T07:10:00');
     await closeWithDone();
     expect(shownTimings(sheet)).toEqual(['Sun | 8:00 am → 7:10 am | A1']);
     await save(sheet);
@@ -206,10 +202,11 @@ describe('ClassEditorScreen', () => {
 
   it('deletes the class after confirming and keeps its timings', async () => {
     const { sheet, store } = await openEditor(math, [first]);
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Delete class' }));
-    await waitForOverlays(2);
-    expect((await topSheet()).textContent).toContain('Delete this class?');
-    await tapInSheet('Delete class');
+    const dialog = await openSheetOf(
+      within(sheet).getByRole('button', { name: 'Delete class' }),
+      'Delete this class?',
+    );
+    await tapIn(dialog, 'Delete class');
     await waitForOverlays(0);
     expect(store.getState().classes.items).toEqual([]);
     expect(timingsOf(store.getState(), math.id)).toEqual([first]);

@@ -7,21 +7,17 @@ import type { Schedule } from '#/models/schedules/schedule';
 import { makePlan, makeSchedule, makeTerm } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
-import {
-  closeWithDone,
-  moveWheel,
-  openByName,
-  tapInSheet,
-  topSheet,
-  waitForOverlays,
-} from '#/testing/select-helpers';
+import { closeWithDone, waitForOverlays } from '#/testing/select-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
 
 import { ScheduleEditorScreen } from './schedule-editor-screen';
 import {
+  moveWheelIn,
   openSheet,
+  openSheetOf,
   queued,
   signedInDependencies,
+  tapIn,
   timetableNow,
   timetableState,
 } from './timetable-fixture';
@@ -104,8 +100,11 @@ describe('ScheduleEditorScreen', () => {
     },
   ])('choosing a term: $name', async ({ schedule, start }) => {
     const { sheet, store } = await openEditor(schedule);
-    await openByName(/^Term \(Optional\)/);
-    await tapInSheet('Fall');
+    const terms = await openSheetOf(
+      within(sheet).getByRole('button', { name: /^Term \(Optional\)/ }),
+      'Select term',
+    );
+    await tapIn(terms, 'Fall');
     await closeWithDone();
     await save(sheet);
     const saved = storedSchedule(store.getState(), schedule?.id ?? newId)!;
@@ -116,12 +115,10 @@ describe('ScheduleEditorScreen', () => {
   it('moves the end with a new start, also after a hand-set end; an end alone moves nothing else', async () => {
     const { sheet, store } = await openEditor(stored);
     const pills = () => within(sheet).getAllByRole('button', { name: /2024/ });
-    fireEvent.click(pills()[1]!);
-    await moveWheel('2024-05-10T10:20:00');
+    moveWheelIn(await openSheetOf(pills()[1]!, 'Select end date'), '2024-05-10T10:20:00');
     await closeWithDone();
     expect(pills().map((pill) => pill.textContent)).toEqual(['Mar 5, 2024', 'May 10, 2024']);
-    fireEvent.click(pills()[0]!);
-    await moveWheel('2024-04-01T10:20:00');
+    moveWheelIn(await openSheetOf(pills()[0]!, 'Select start date'), '2024-04-01T10:20:00');
     await closeWithDone();
     await save(sheet);
     const saved = storedSchedule(store.getState(), stored.id)!;
@@ -131,9 +128,12 @@ describe('ScheduleEditorScreen', () => {
 
   it('stores the days in the order they were picked', async () => {
     const { sheet, store } = await openEditor(stored);
-    await openByName(/^Days/);
-    await tapInSheet('Monday');
-    await tapInSheet('Monday');
+    const days = await openSheetOf(
+      within(sheet).getByRole('button', { name: /^Days/ }),
+      'Select days',
+    );
+    await tapIn(days, 'Monday');
+    await tapIn(days, 'Monday');
     await closeWithDone();
     await save(sheet);
     expect(storedSchedule(store.getState(), stored.id)?.days).toEqual([
@@ -149,8 +149,11 @@ describe('ScheduleEditorScreen', () => {
     const { sheet, store } = await openEditor(stored);
     const before = store.getState();
     fireEvent.input(within(sheet).getByLabelText('Title'), { target: { value: 'New title' } });
-    await openByName(/^Days/);
-    await tapInSheet('Friday');
+    const days = await openSheetOf(
+      within(sheet).getByRole('button', { name: /^Days/ }),
+      'Select days',
+    );
+    await tapIn(days, 'Friday');
     await closeWithDone();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     await waitForOverlays(0);
@@ -172,16 +175,19 @@ describe('ScheduleEditorScreen', () => {
 
   it('deletes only after confirming, then closes the dialog and the editor', async () => {
     const { sheet, store } = await openEditor(stored);
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Delete schedule' }));
-    await waitForOverlays(2);
-    expect((await topSheet()).textContent).toContain('Delete this schedule?');
-    await tapInSheet('Cancel');
+    const dialog = await openSheetOf(
+      within(sheet).getByRole('button', { name: 'Delete schedule' }),
+      'Delete this schedule?',
+    );
+    await tapIn(dialog, 'Cancel');
     await waitForOverlays(1);
     expect(storedSchedule(store.getState(), stored.id)).toBeDefined();
 
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Delete schedule' }));
-    await waitForOverlays(2);
-    await tapInSheet('Delete schedule');
+    const again = await openSheetOf(
+      within(sheet).getByRole('button', { name: 'Delete schedule' }),
+      'Delete this schedule?',
+    );
+    await tapIn(again, 'Delete schedule');
     await waitForOverlays(0);
     expect(storedSchedule(store.getState(), stored.id)).toBeUndefined();
     expect(queued(store.getState())).toEqual([`delete schedule ${stored.id}`]);

@@ -6,12 +6,13 @@ import { getDefaulted } from '#/models/abstract/interfaces';
 import { makeClass, makePlan, makeSchedule, makeSessionGroup, makeTerm } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
-import { topSheet, waitForOverlays } from '#/testing/select-helpers';
+import { waitForOverlays } from '#/testing/select-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
 
 import { SchedulesScreen } from './schedules-screen';
 import {
   openSheet,
+  openSheetOf,
   queued,
   signedInDependencies,
   timetableNow,
@@ -102,9 +103,7 @@ describe('SchedulesScreen', () => {
     const edit = within(cardOf(sheet, 'Summer timetable')).getByRole('button', {
       name: 'Edit schedule',
     });
-    fireEvent.click(edit);
-    await waitForOverlays(2);
-    expect((await topSheet()).textContent).toContain('Edit schedule');
+    await openSheetOf(edit, 'Edit schedule');
     expect(store.getState().schedules.items.find((s) => s.id === third.id)?.defaultedAt).toEqual(
       DateTime.local(2023, 1, 1),
     );
@@ -114,8 +113,9 @@ describe('SchedulesScreen', () => {
   it('offers only the create button without schedules', async () => {
     const { sheet } = await renderList([]);
     expect(sheet.querySelectorAll('.schedule-card')).toHaveLength(0);
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Create new schedule' }));
-    await waitForOverlays(2);
-    expect((await topSheet()).textContent).toContain('Add schedule');
+    await openSheetOf(
+      within(sheet).getByRole('button', { name: 'Create new schedule' }),
+      'Add schedule',
+    );
   });
 });

@@ -1,5 +1,5 @@
 // Records and states of the timetable's view tests.
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 
@@ -77,4 +77,34 @@ export async function openSheet(view: ReactNode): Promise<HTMLElement> {
   act(() => void RuvOverlays.ruvSheet(view));
   await waitFor(() => expect(document.querySelectorAll('ion-modal').length).toBe(before + 1));
   return [...document.querySelectorAll<HTMLElement>('ion-modal')].at(-1)!;
+}
+
+/**
+ * Taps the opener and waits until the topmost shown overlay is the one titled so: a new modal
+ * counts before it shows, so the topmost shown one may still be the sheet below it.
+ */
+export async function openSheetOf(opener: HTMLElement, title: string): Promise<HTMLElement> {
+  fireEvent.click(opener);
+  let shown: HTMLElement | undefined;
+  await waitFor(() => {
+    shown = [...document.querySelectorAll<HTMLElement>('ion-modal')]
+      .filter((modal) => !modal.classList.contains('overlay-hidden'))
+      .at(-1);
+    expect(shown?.textContent).toContain(title);
+  });
+  return shown!;
+}
+
+/** Taps the button of the sheet by its name, once it shows. */
+export async function tapIn(sheet: HTMLElement, name: string | RegExp): Promise<void> {
+  fireEvent.click(await within(sheet).findByRole('button', { name }));
+}
+
+/** Moves the sheet's wheel to a local ISO date-time, as a scroll of it reports. */
+export function moveWheelIn(sheet: HTMLElement, value: string): void {
+  const wheel = sheet.querySelector('ion-datetime');
+  if (!wheel) throw new Error('the sheet has no wheel');
+  act(() => {
+    wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  });
 }
