@@ -16,6 +16,7 @@ import {
   seedRows,
   signUpUser,
   startSignedIn,
+  touchDrag,
   uploadFile,
   usePhonePage,
 } from './support';
@@ -190,6 +191,25 @@ describe('the timetable', () => {
     await editor.getByLabel('Room').first().fill('A1');
     await editor.getByLabel('Room').nth(1).fill('B12');
     await expect.poll(() => editor.getByRole('button', { name: '11:50 am' }).count()).toBe(1);
+    // A third timing, swiped away from its trailing edge: the delete action takes a quarter of
+    // the row.
+    await editor.getByRole('button', { name: 'Add another timing' }).click();
+    const rows = editor.locator('.session-group-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.nth(2).scrollIntoViewIfNeeded();
+    const third = await box(rows.nth(2));
+    await touchDrag(
+      page,
+      { x: third.x + third.width - 12, y: third.y + 30 },
+      { x: third.x + third.width - 180, y: third.y + 30 },
+    );
+    const remove = rows.nth(2).locator('ion-item-option');
+    await expect
+      .poll(async () => Math.round((await box(remove)).width))
+      .toBe(Math.round(third.width / 4));
+    await saveScreenshot(page, 'schedules-journey-timing-swipe');
+    await remove.click();
+    await expect.poll(() => rows.count()).toBe(2);
     await saveScreenshot(page, 'schedules-journey-class-editor');
     await checkAccessibility(page, 'the new class editor');
     await closeTopWith(page, 'Save');
