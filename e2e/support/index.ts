@@ -27,6 +27,7 @@ export {
   signUpUser,
   uniqueEmail,
 } from './backend';
+export { pngImage, uploadFile } from './files';
 export {
   artifactsDir,
   chromiumArgs,

@@ -15,6 +15,8 @@ export interface RuvAppBarOptions {
   readonly textTitle?: string;
   /** A title view, shown when there is no text title and no tap action. */
   readonly title?: ReactNode;
+  /** The tappable title's name for screen readers while its text is empty (a translated text). */
+  readonly titleLabel?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export function ruvAppBar({
   onTitleTap,
   textTitle,
   title,
+  titleLabel,
 }: RuvAppBarOptions = {}): ReactElement {
   const shown = appBarTitle({
     onTitleTap,
@@ -36,7 +39,12 @@ export function ruvAppBar({
   switch (shown.kind) {
     case 'tappable':
       titleView = (
-        <button type="button" className="ruv-app-bar-title-button" onClick={onTitleTap}>
+        <button
+          type="button"
+          className="ruv-app-bar-title-button"
+          aria-label={shown.text === '' ? titleLabel : undefined}
+          onClick={onTitleTap}
+        >
           <span className="ruv-app-bar-title-text">{shown.text}</span>
           <IonIcon className="ruv-app-bar-chevron" icon={chevronDown} aria-hidden="true" />
         </button>
