@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { RuvOverlays } from '#/components/overlays';
 import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Wallpaper } from '#/models/edu/wallpaper';
 import type { StoreContext } from '#/state';
@@ -30,14 +31,14 @@ describe('RuvColorPicker', () => {
     await renderWithStore(<RuvColorPicker color={0xff5077cc} onChanged={onChanged} showChevron />);
     const cell = (sheet: HTMLElement, hex: string) =>
       sheet.querySelector<HTMLElement>(`.ruv-swatch[aria-label="${hex}"]`);
-    let sheet = await openByName(/.*/);
+    let sheet = await openByName('Select a color');
     // The default class colour is no palette colour: no swatch is marked, no shades show.
     expect(sheet.querySelectorAll('.ruv-swatch')).toHaveLength(19);
     expect(sheet.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     await closeWithDone();
     expect(onChanged).not.toHaveBeenCalled();
 
-    sheet = await openByName(/.*/);
+    sheet = await openByName('Select a color');
     fireEvent.click(cell(sheet, '#2196f3')!);
     expect(onChanged.mock.calls).toEqual([[0xff2196f3]]);
     // The blue swatch's shades show under it; picking one reports it.
@@ -165,6 +166,16 @@ describe('WallpaperPicker', () => {
     await waitForOverlays(0);
     expect(reports).toEqual([]);
     expect(dispatched).toEqual([]);
+  });
+
+  it('closes the loading dialog too when the general error is dismissed without "Ok"', async () => {
+    await renderWithStore(<WallpaperOwner reports={[]} options={{ upload: undefined }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add wallpaper' }));
+    await waitFor(async () =>
+      expect((await topSheet()).textContent).toContain('Something went wrong'),
+    );
+    act(() => RuvOverlays.pop());
+    await waitForOverlays(0);
   });
 
   it('signed out, shows the general error without asking for a photo', async () => {

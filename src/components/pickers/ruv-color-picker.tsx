@@ -34,7 +34,13 @@ export function RuvColorPicker({ color, onChanged, showChevron }: RuvColorPicker
   };
   return (
     <RuvTinySelectButton
-      child={<ColorSquare color={color} size={16} />}
+      child={
+        <>
+          <ColorSquare color={color} size={16} />
+          {/* The swatch alone would leave the pill without a name. */}
+          <span className="ruv-visually-hidden">{t('Select a color')}</span>
+        </>
+      }
       showChevron={showChevron}
       padding={{ vertical: 8, horizontal: 8 }}
       onTap={open}

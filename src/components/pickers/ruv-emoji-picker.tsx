@@ -1,7 +1,7 @@
 import './pickers.css';
 
 import { RuvTinySelectButton } from '#/components/buttons';
-import { RuvScrollableRow } from '#/components/containers';
+import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
 import { t } from '#/utils/localization';
 
