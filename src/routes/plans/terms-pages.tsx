@@ -93,7 +93,8 @@ function useFollowPage(count: number, setCurrent: (index: number) => void) {
   useEffect(() => () => stopFrames(frame), []);
   const read = useCallback(
     (swiper: SwiperClass) => {
-      if (swiper.destroyed) return;
+      // Before its first layout the pager has no position to read.
+      if (swiper.destroyed || !(swiper.size > 0)) return;
       const page = fractionalPage(
         swiper.getTranslate(),
         swiper.minTranslate(),
