@@ -1,4 +1,4 @@
-import { V2MigrationService } from '#/features/migration';
+import { V2MigrationService } from '#/features/migration/v2-migration-service';
 import { NotificationsService } from '#/features/notifications';
 import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
 import { type CrashReports, crashReports } from '#/platform/crash-reports';
@@ -24,7 +24,7 @@ export interface RootServicesDependencies {
   readonly migration: Pick<V2MigrationService, 'checkMigrationLocally'>;
   readonly navigation: Pick<typeof RootNavigation, 'replaceAll'>;
   readonly users: Pick<UsersService, 'updateUserTimezone'>;
-  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId'>;
+  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId' | 'recordRoute'>;
   readonly notifications: Pick<NotificationsService, 'setEmail'>;
   readonly crashReports: Pick<CrashReports, 'recordError' | 'setUserId'>;
 }
