@@ -99,7 +99,7 @@ describe('the login sheets', () => {
 
     fireEvent.click(sheet.getByRole('button', { name: /Forgot password\?/ }));
     const reset = await sheetOnTop(2);
-    expect((reset.getByLabelText('Email') as HTMLInputElement).value).toBe('  noor@example.com ');
+    expect(reset.getByLabelText<HTMLInputElement>('Email').value).toBe('  noor@example.com ');
     expect(reset.queryByLabelText('Password')).toBeNull();
     fireEvent.click(reset.getByRole('button', { name: 'Send instructions' }));
     await waitFor(() => expect(toast()).toBe('Email sent ✅! Check spam 👀.'));

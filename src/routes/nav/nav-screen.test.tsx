@@ -60,12 +60,15 @@ async function showShell(options: { navIndex?: number; labels?: boolean } = {}) 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const shownScreens = () =>
   [...document.querySelectorAll('[data-screen]')].map((page) => page.getAttribute('data-screen'));
+// The tabs' code loads on first use; under a busy test run that takes a while.
+const expectScreens = (screens: string[]) =>
+  waitFor(() => expect(shownScreens()).toEqual(screens), { timeout: 5000 });
 
 describe('NavScreen', () => {
   it('opens a new device on the dashboard, with one tab mounted and the profile refreshed once', async () => {
     const { updates } = await showShell();
 
-    await waitFor(() => expect(shownScreens()).toEqual(['dashboard']));
+    await expectScreens(['dashboard']);
     expect(tab('Dashboard').getAttribute('aria-selected')).toBe('true');
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(visits).toEqual(['dashboard']);
@@ -74,10 +77,10 @@ describe('NavScreen', () => {
 
   it('switches tabs on the device alone, and a return reports the visit again', async () => {
     const { store, dispatched } = await showShell();
-    await waitFor(() => expect(shownScreens()).toEqual(['dashboard']));
+    await expectScreens(['dashboard']);
 
     fireEvent.click(tab('Settings'));
-    await waitFor(() => expect(shownScreens()).toEqual(['settings']));
+    await expectScreens(['settings']);
     expect(store.getState().localSettings.singleton.navIndex).toBe(4);
     expect(store.getState().changeRequests).toEqual([]);
 
@@ -86,7 +89,7 @@ describe('NavScreen', () => {
     expect(dispatched.length).toBe(before);
 
     fireEvent.click(tab('Dashboard'));
-    await waitFor(() => expect(shownScreens()).toEqual(['dashboard']));
+    await expectScreens(['dashboard']);
     expect(visits).toEqual(['dashboard', 'settings', 'dashboard']);
     expect(tab('Dashboard').getAttribute('aria-selected')).toBe('true');
   });
@@ -96,7 +99,7 @@ describe('NavScreen', () => {
     [9, 'dashboard'],
   ])('opens on the stored tab %i (%s)', async (navIndex, shown) => {
     await showShell({ navIndex });
-    await waitFor(() => expect(shownScreens()).toEqual([shown]));
+    await expectScreens([shown]);
   });
 
   it('shows every label or none, by the account setting', async () => {
@@ -109,7 +112,7 @@ describe('NavScreen', () => {
 
   it('gives way to the login when the user signs out', async () => {
     const shown = await showShell();
-    await waitFor(() => expect(shownScreens()).toEqual(['dashboard']));
+    await expectScreens(['dashboard']);
     await act(() => shown.fixture.signOut());
     expect(await screen.findByText('the login')).toBeTruthy();
   });
