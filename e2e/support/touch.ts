@@ -8,17 +8,14 @@ export interface Point {
 // Ionic's gestures and long presses listen to real touch events, which Playwright's mouse does
 // not send; the DevTools protocol does.
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+type Touch = (type: TouchType, points: readonly Point[]) => Promise<void>;
 
-type Finger = (type: TouchType, points: readonly Point[]) => Promise<void>;
-
-/**
- * Runs one gesture in one DevTools session: the browser keeps the touch that a touchStart began
- * per session, so a move sent through another session has no touch to move.
- */
-async function gesture(page: Page, run: (finger: Finger) => Promise<void>): Promise<void> {
+// One DevTools session for the whole gesture: the browser keeps the touches of a session, so a
+// move sent through another session than its start is refused.
+async function withTouches(page: Page, gesture: (touch: Touch) => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
-    await run(async (type, points) => {
+    await gesture(async (type, points) => {
       await session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((point) => ({ x: point.x, y: point.y })),
@@ -40,7 +37,7 @@ export async function touchDrag(
 ): Promise<void> {
   const steps = options.steps ?? 12;
   const stepMs = (options.durationMs ?? 300) / steps;
-  await gesture(page, async (touch) => {
+  await withTouches(page, async (touch) => {
     await touch('touchStart', [from]);
     if (options.holdMs) await pause(options.holdMs);
     for (let i = 1; i <= steps; i++) {
@@ -55,7 +52,7 @@ export async function touchDrag(
 
 /** A finger held still at the point for `durationMs`, then lifted. */
 export async function longPress(page: Page, at: Point, durationMs = 800): Promise<void> {
-  await gesture(page, async (touch) => {
+  await withTouches(page, async (touch) => {
     await touch('touchStart', [at]);
     await pause(durationMs);
     await touch('touchEnd', []);
