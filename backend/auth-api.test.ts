@@ -65,6 +65,29 @@ describe('sign-up and sign-in', () => {
     expect(data.session).toBeNull();
   });
 
+  it.each([
+    [
+      'an e-mail over 255 characters',
+      `${'a'.repeat(244)}@example.com`,
+      'An email address is too long',
+    ],
+    [
+      'an e-mail with a NUL',
+      'nul\u0000@example.com',
+      'Unable to validate email address: invalid format',
+    ],
+  ])('refuses %s with a 400 and stores nothing', async (_, email, message) => {
+    const service = clientOf(standIn, standIn.serviceKey);
+    const accounts = async () => (await service.from('profile').select('profile_id')).data?.length;
+    const before = await accounts();
+    expect(before).toBeGreaterThan(0);
+    const signUp = await clientOf(standIn).auth.signUp({ email, password: 'secret1' });
+    expect(signUp.error).toMatchObject({ status: 400, code: 'validation_failed', message });
+    const signIn = await clientOf(standIn).auth.signInWithPassword({ email, password: 'secret1' });
+    expect(signIn.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    expect(await accounts()).toBe(before);
+  });
+
   it('gives one answer for a wrong password and an unknown e-mail', async () => {
     const { email } = await signedUpClient(standIn);
     for (const attempt of [
@@ -82,26 +105,59 @@ describe('sign-up and sign-in', () => {
 });
 
 describe('sessions', () => {
-  it('rotates refresh tokens and ends the session when a used one comes back', async () => {
+  const refresh = (server: StandIn, refreshToken: string) =>
+    clientOf(server).auth.refreshSession({ refresh_token: refreshToken });
+
+  it('answers a refresh token back within 10 s with the session it was exchanged for', async () => {
     const { client } = await signedUpClient(standIn);
     const first = (await client.auth.getSession()).data.session!;
-    const refreshed = await client.auth.refreshSession();
-    expect(refreshed.error).toBeNull();
-    expect(refreshed.data.session?.refresh_token).not.toBe(first.refresh_token);
+    const next = await client.auth.refreshSession();
+    expect(next.error).toBeNull();
+    const child = next.data.session!.refresh_token;
+    expect(child).not.toBe(first.refresh_token);
 
-    const thief = clientOf(standIn);
-    const replay = await thief.auth.refreshSession({ refresh_token: first.refresh_token });
-    expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
-    // The whole session is gone: the newest token and the current access token are refused too.
-    const next = await clientOf(standIn).auth.refreshSession({
-      refresh_token: refreshed.data.session!.refresh_token,
-    });
-    expect(next.error).toMatchObject({ code: 'refresh_token_not_found' });
+    // The answer to that exchange was lost: the old token comes back, twice at once (two tabs).
+    const retries = await Promise.all([1, 2].map(() => refresh(standIn, first.refresh_token)));
+    expect(retries.map(({ error }) => error)).toEqual([null, null]);
+    expect(retries.map(({ data }) => data.session?.refresh_token)).toEqual([child, child]);
     const user = await rawFetch(standIn, '/auth/v1/user', {
-      token: refreshed.data.session!.access_token,
+      token: retries[0]!.data.session!.access_token,
     });
-    expect(user.status).toBe(403);
+    expect(user.status).toBe(200);
+
+    // After the child itself was exchanged, the first token still leads to the newest one.
+    const grandchild = (await refresh(standIn, child)).data.session!.refresh_token;
+    expect((await refresh(standIn, first.refresh_token)).data.session?.refresh_token).toBe(
+      grandchild,
+    );
   });
+
+  it('ends the session when a used refresh token comes back after the interval', async () => {
+    const strict = await startStandIn({
+      dataDir: 'memory',
+      jwtSecret,
+      refreshTokenReuseIntervalSeconds: 1,
+    });
+    try {
+      const { client } = await signedUpClient(strict);
+      const first = (await client.auth.getSession()).data.session!;
+      const refreshed = await client.auth.refreshSession();
+      expect(refreshed.error).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
+
+      const replay = await refresh(strict, first.refresh_token);
+      expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+      // The whole session is gone: the newest token and the current access token are refused too.
+      const next = await refresh(strict, refreshed.data.session!.refresh_token);
+      expect(next.error).toMatchObject({ code: 'refresh_token_not_found' });
+      const user = await rawFetch(strict, '/auth/v1/user', {
+        token: refreshed.data.session!.access_token,
+      });
+      expect(user.status).toBe(403);
+    } finally {
+      await strict.close();
+    }
+  }, 60_000);
 
   it('signs out every session of the user', async () => {
     const { client, email } = await signedUpClient(standIn);

@@ -1,10 +1,18 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  hkdfSync,
+  randomBytes,
+  randomUUID,
+} from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 
 import type { Logger } from '#/utils/helpers/logger';
 
+import { asAuthAdmin } from '../supabase/schema-db';
 import { CallerError, callerOfToken, checkApiKey } from './caller';
 import { bearerToken, HttpError, parseJson, readBody, sendEmpty, sendJson } from './http';
 import { signJwt } from './jwt';
@@ -17,6 +25,8 @@ export interface AuthApiOptions {
   /** The `iss` of access tokens: the auth service's own address. */
   readonly issuer: string;
   readonly accessTokenLifetimeSeconds: number;
+  /** How long an exchanged refresh token may come back for the session it was exchanged for. */
+  readonly refreshTokenReuseIntervalSeconds: number;
   readonly logger: Logger;
 }
 
@@ -36,6 +46,10 @@ const decoyHash = hashPassword(randomBytes(16).toString('base64url'));
 const apiVersionHeader = { 'x-supabase-api-version': '2024-01-01' };
 const bodyLimit = 64 * 1024;
 const minimumPasswordLength = 6;
+// The longest address the accounts table holds.
+const maximumEmailLength = 255;
+// Exchanged tokens are followed to the session's current one at most this far.
+const maximumReuseChain = 16;
 // Deliberately loose: one "@", something either side, a dot in the domain, no blanks.
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -109,8 +123,11 @@ export function createAuthApi(options: AuthApiOptions) {
            values ($1, $2, $3, now()) returning *`,
           [userId, email, passwordHash],
         );
-        // The schema's own trigger on auth.users creates the user's profile rows.
-        await tx.query('insert into auth.users (id, email) values ($1, $2)', [userId, email]);
+        // As the hosted auth server does, with its own role: the schema's trigger on auth.users
+        // must create the user's profile rows under it.
+        await asAuthAdmin(tx, () =>
+          tx.query('insert into auth.users (id, email) values ($1, $2)', [userId, email]),
+        );
         logger.log(`✅ signed up ${userId}`);
         return await newSession(tx, identity);
       });
@@ -151,12 +168,7 @@ export function createAuthApi(options: AuthApiOptions) {
     }
     return db
       .transaction(async (tx) => {
-        const found = (
-          await tx.query<{ session_id: string; revoked: boolean }>(
-            'select session_id, revoked from stand_in.refresh_token where token_hash = $1 for update',
-            [hashToken(token)],
-          )
-        ).rows[0];
+        const found = await refreshTokenRow(tx, token);
         if (!found) {
           throw authError(
             400,
@@ -165,25 +177,24 @@ export function createAuthApi(options: AuthApiOptions) {
           );
         }
         if (found.revoked) {
-          // A used token coming back means it was copied: end the whole session it belongs to.
+          // Back soon after its exchange, the answer to that exchange was probably lost (or two
+          // tabs refreshed at once): answer with the session's current token.
+          const current = found.recently_revoked ? await currentToken(tx, token, found) : undefined;
+          if (current) {
+            return sessionAnswer(await identityOf(tx, found.session_id), found.session_id, current);
+          }
+          // A used token coming back later means it was copied: end the whole session.
           await tx.query('delete from stand_in.session where id = $1', [found.session_id]);
           logger.warn(`❌ refresh token reused; session ${found.session_id} ended`);
           return { reused: true as const };
         }
-        await tx.query('update stand_in.refresh_token set revoked = true where token_hash = $1', [
-          hashToken(token),
-        ]);
-        const identity = await one<IdentityRow>(
-          tx,
-          `select i.* from stand_in.identity i join stand_in.session s on s.user_id = i.user_id
-         where s.id = $1`,
-          [found.session_id],
+        const next = await newRefreshToken(tx, found.session_id);
+        await tx.query(
+          `update stand_in.refresh_token set revoked = true, revoked_at = now(), child_sealed = $2
+           where token_hash = $1`,
+          [hashToken(token), seal(next, token)],
         );
-        return sessionAnswer(
-          identity,
-          found.session_id,
-          await newRefreshToken(tx, found.session_id),
-        );
+        return sessionAnswer(await identityOf(tx, found.session_id), found.session_id, next);
       })
       .then((answer) => {
         // The session's deletion must commit, so the refusal is raised after the transaction.
@@ -192,6 +203,49 @@ export function createAuthApi(options: AuthApiOptions) {
         }
         return answer;
       });
+  }
+
+  async function refreshTokenRow(tx: Transaction, token: string) {
+    return (
+      await tx.query<RefreshTokenRow>(
+        `select session_id, revoked, child_sealed,
+           coalesce(revoked_at > now() - make_interval(secs => $2), false) as recently_revoked
+         from stand_in.refresh_token where token_hash = $1 for update`,
+        [hashToken(token), options.refreshTokenReuseIntervalSeconds],
+      )
+    ).rows[0];
+  }
+
+  /**
+   * The session's live refresh token, followed from an exchanged one through the tokens each
+   * was exchanged for. Each is kept sealed with the token it replaced, so only a caller holding
+   * that one can open it.
+   */
+  async function currentToken(
+    tx: Transaction,
+    token: string,
+    row: RefreshTokenRow,
+  ): Promise<string | undefined> {
+    let current = token;
+    let currentRow: RefreshTokenRow | undefined = row;
+    for (let step = 0; step < maximumReuseChain; step++) {
+      if (!currentRow || currentRow.session_id !== row.session_id) return undefined;
+      if (!currentRow.revoked) return current;
+      const next = currentRow.child_sealed ? unseal(currentRow.child_sealed, current) : undefined;
+      if (!next) return undefined;
+      current = next;
+      currentRow = await refreshTokenRow(tx, current);
+    }
+    return undefined;
+  }
+
+  async function identityOf(tx: Transaction, sessionId: string) {
+    return one<IdentityRow>(
+      tx,
+      `select i.* from stand_in.identity i join stand_in.session s on s.user_id = i.user_id
+       where s.id = $1`,
+      [sessionId],
+    );
   }
 
   async function currentUser(request: IncomingMessage) {
@@ -309,6 +363,36 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
+interface RefreshTokenRow {
+  session_id: string;
+  revoked: boolean;
+  recently_revoked: boolean;
+  child_sealed: string | null;
+}
+
+function sealKey(parentToken: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', parentToken, '', 'stand-in refresh token child', 32));
+}
+
+/** The token that replaced `parentToken`, encrypted with a key only `parentToken` gives. */
+function seal(childToken: string, parentToken: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(parentToken), iv);
+  const sealed = Buffer.concat([cipher.update(childToken, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+function unseal(sealed: string, parentToken: string): string | undefined {
+  const bytes = Buffer.from(sealed, 'base64url');
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(parentToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return undefined;
+  }
+}
+
 function userJson(identity: IdentityRow) {
   const created = identity.created_at.toISOString();
   return {
@@ -349,14 +433,22 @@ async function readJsonObject(request: IncomingMessage): Promise<Record<string, 
 async function readCredentials(request: IncomingMessage, needPassword: boolean) {
   const body = await readJsonObject(request);
   const { email, password } = body;
-  if (typeof email !== 'string' || email.trim() === '') {
+  const address = typeof email === 'string' ? email.trim() : '';
+  if (address === '') {
     throw authError(400, 'validation_failed', 'An email address is required');
+  }
+  if (address.length > maximumEmailLength) {
+    throw authError(400, 'validation_failed', 'An email address is too long');
+  }
+  // Control characters (NUL above all, which the database cannot hold) are in no address.
+  if (/\p{Cc}/u.test(address)) {
+    throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   if (needPassword && (typeof password !== 'string' || password === '')) {
     throw authError(400, 'validation_failed', 'A password is required');
   }
   return {
-    email: email.trim().toLowerCase(),
+    email: address.toLowerCase(),
     password: typeof password === 'string' ? password : '',
   };
 }

@@ -1,15 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
 
 import { PGlite } from '@electric-sql/pglite';
 
 import type { Logger } from '#/utils/helpers/logger';
 
-import { type Migration, readMigrations } from '../supabase/pglite';
-
-// What a hosted project has before any migration (roles, auth.users, auth.uid()); each piece is
-// created only when missing, so it runs at every start.
-const bootstrapFile = new URL('../supabase/pglite-bootstrap.sql', import.meta.url);
+import { applyMigration, type Migration, readBootstrap, readMigrations } from '../supabase/pglite';
 
 /**
  * The stand-in's own bookkeeping, beside the schema it serves: which migrations ran, and the
@@ -43,6 +38,9 @@ create table if not exists stand_in.refresh_token (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+-- When a token was exchanged, and the token it was exchanged for, sealed with the old one.
+alter table stand_in.refresh_token add column if not exists revoked_at timestamptz;
+alter table stand_in.refresh_token add column if not exists child_sealed text;
 `;
 
 export interface DatabaseOptions {
@@ -66,7 +64,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<PGlite> {
   try {
     // Every answer writes times in UTC, as a hosted project does.
     await db.exec(`set timezone = 'UTC';`);
-    await db.exec(await readFile(bootstrapFile, 'utf8'));
+    // What a hosted project has before any migration (roles, default privileges, auth.users,
+    // auth.uid()); each piece is created only when missing, so it runs at every start.
+    await db.exec(readBootstrap());
     await db.exec(standInSchema);
     await applyMigrations(db, options.migrations ?? readMigrations(), options.logger);
   } catch (error) {
@@ -99,16 +99,12 @@ async function applyMigrations(
       }
       continue;
     }
-    try {
-      await db.transaction(async (tx) => {
-        await tx.exec(migration.sql);
-        await tx.query('insert into stand_in.migration (version, checksum) values ($1, $2)', [
-          migration.name,
-          checksum,
-        ]);
-      });
-    } catch (error) {
-      throw new Error(`Migration ${migration.name} failed: ${String(error)}`, { cause: error });
-    }
+    await db.transaction(async (tx) => {
+      await applyMigration(tx, migration);
+      await tx.query('insert into stand_in.migration (version, checksum) values ($1, $2)', [
+        migration.name,
+        checksum,
+      ]);
+    });
   }
 }

@@ -71,11 +71,26 @@ export function createFileStorage(options: FileStorageOptions) {
     }
     const bytes = Buffer.from(await file.arrayBuffer());
     const key = path.join('/');
+    // A path that runs through a stored file, or names a folder of stored files, is refused
+    // rather than stored: a file cannot also be a folder.
+    const clash = () =>
+      storageError(409, `${key} clashes with a stored file or folder of the same name`);
     if (root) {
       const target = join(root, ...path);
-      await mkdir(dirname(target), { recursive: true });
-      await writeFile(target, bytes);
+      try {
+        await mkdir(dirname(target), { recursive: true });
+        await writeFile(target, bytes);
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR') throw clash();
+        throw error;
+      }
     } else {
+      const folder = `${key}/`;
+      const clashes = [...memory.keys()].some(
+        (stored) => folder.startsWith(`${stored}/`) || stored.startsWith(folder),
+      );
+      if (clashes) throw clash();
       memory.set(key, bytes);
     }
     options.logger.log(`🖼️ stored ${key} (${bytes.length} bytes)`);

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 
 import type { Logger } from '#/utils/helpers/logger';
 
-import { runAs } from '../supabase/pglite';
+import { runAs, type SchemaTx } from '../supabase/schema-db';
 import { type Caller, CallerError, identifyCaller } from './caller';
 import { headerText, HttpError, parseJson, readBody, sendEmpty, sendJson } from './http';
 import {
@@ -286,7 +286,7 @@ export function createRestApi(options: RestApiOptions) {
   }
 
   /** Runs `work` in one transaction as the caller's role, with its claims for `auth.uid()`. */
-  async function asCaller<T>(caller: Caller, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  async function asCaller<T>(caller: Caller, work: (tx: SchemaTx) => Promise<T>): Promise<T> {
     try {
       return await runAs(db, { role: caller.role, claims: caller.claims }, work);
     } catch (error) {
@@ -469,7 +469,7 @@ function argumentText(value: unknown): string | null {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-async function body(tx: Transaction, sql: string, params: unknown[]): Promise<unknown> {
+async function body(tx: SchemaTx, sql: string, params: unknown[]): Promise<unknown> {
   return (await tx.query<{ body: unknown }>(sql, params)).rows[0]?.body ?? null;
 }
 

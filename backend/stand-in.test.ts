@@ -1,6 +1,5 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,19 +10,11 @@ import { setLogSink } from '#/utils/helpers/logger';
 import { signJwt, verifyJwt } from './jwt';
 import { type StandIn, startStandIn } from './stand-in';
 import { clientOf, signedUpClient } from './testing/clients';
+import { dataFolderMaker } from './testing/data-folders';
 
 setLogSink(() => {});
-const folders: string[] = [];
-afterAll(async () => {
-  setLogSink(undefined);
-  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
-});
-
-async function dataFolder() {
-  const folder = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  folders.push(folder);
-  return folder;
-}
+afterAll(() => setLogSink(undefined));
+const dataFolder = dataFolderMaker();
 
 describe('the data folder', () => {
   it('keeps accounts, rows, files and keys across a restart', async () => {
@@ -57,6 +48,46 @@ describe('the data folder', () => {
       expect(await file.text()).toBe('avatar bytes');
     } finally {
       await second.close();
+    }
+  }, 60_000);
+});
+
+describe.each(['memory', 'a data folder'])('uploads kept in %s', (where) => {
+  it('refuse a path that runs through a stored file or names a folder of them, keeping both', async () => {
+    const standIn = await startStandIn({
+      dataDir: where === 'memory' ? 'memory' : await dataFolder(),
+      env: {},
+    });
+    try {
+      const { userId, accessToken } = await signedUpClient(standIn);
+      const upload = async (path: string, text: string) => {
+        const form = new FormData();
+        form.append('file', new Blob([Buffer.from(text)]), 'a.jpg');
+        const answer = await fetch(`${standIn.storageUrl}?path=users/${userId}/${path}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${accessToken}` },
+          body: form,
+        });
+        return [answer.status, await answer.json()] as const;
+      };
+      const served = async (path: string) => {
+        const answer = await fetch(`${standIn.storageUrl}files/users/${userId}/${path}`);
+        return answer.ok ? answer.text() : answer.status;
+      };
+      expect((await upload('photos/a', 'file a'))[0]).toBe(200);
+      expect((await upload('albums/x/b', 'file b'))[0]).toBe(200);
+
+      const throughFile = await upload('photos/a/c', 'file c');
+      const ontoFolder = await upload('albums/x', 'file x');
+      expect([throughFile[0], ontoFolder[0]]).toEqual([409, 409]);
+      expect(throughFile[1]).toEqual({
+        error: `users/${userId}/photos/a/c clashes with a stored file or folder of the same name`,
+      });
+      expect(
+        await Promise.all(['photos/a', 'albums/x/b', 'photos/a/c', 'albums/x'].map(served)),
+      ).toEqual(['file a', 'file b', 404, 404]);
+    } finally {
+      await standIn.close();
     }
   }, 60_000);
 });

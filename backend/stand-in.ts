@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,6 +8,7 @@ import { createLogger } from '#/utils/helpers/logger';
 
 import type { Migration } from '../supabase/pglite';
 import { createAuthApi } from './auth-api';
+import { type DataLock, lockDataFolder } from './data-lock';
 import { openDatabase } from './database';
 import { createFeedbackWebhook, type ReceivedFeedback } from './feedback-webhook';
 import { createFileStorage } from './file-storage';
@@ -30,6 +32,12 @@ export interface StandInOptions {
   readonly accessTokenLifetimeSeconds?: number;
   /** The migrations to serve (the project's own by default). */
   readonly migrations?: readonly Migration[];
+  /**
+   * How long a refresh token that was already exchanged may come back and get the session it
+   * was exchanged for (a retry after a lost answer, two tabs refreshing at once), in seconds;
+   * 10 by default, as on a hosted project. Later, its return ends the session.
+   */
+  readonly refreshTokenReuseIntervalSeconds?: number;
   readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
@@ -54,6 +62,9 @@ export interface StandIn {
 
 export const defaultDataDir = '.data/backend';
 
+/** The line `npm run backend` prints once it serves; the JSON after it holds the app's settings. */
+export const readyMarker = 'STAND-IN READY ';
+
 const logger = createLogger('🧪 Backend Stand-in');
 
 /**
@@ -64,14 +75,17 @@ const logger = createLogger('🧪 Backend Stand-in');
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const dataDir = options.dataDir ?? 'memory';
   const env = options.env ?? process.env;
-  // The port is taken before the data folder is opened, so that a second stand-in started on the
-  // same folder stops at the busy port instead of opening the database twice.
-  const server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const port = options.port ?? 0;
+
+  let lock: DataLock | undefined;
+  if (dataDir !== 'memory') {
+    try {
+      await mkdir(dataDir, { recursive: true });
+    } catch (error) {
+      throw new Error(`The data folder ${dataDir} could not be made: ${reason(error)}`);
+    }
+    lock = await lockDataFolder(dataDir);
+  }
 
   let keys: StandInKeys;
   let db: PGlite;
@@ -89,9 +103,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
     catalog = await readSchemaCatalog(db);
   } catch (error) {
-    server.close();
+    await lock?.release();
     throw error;
   }
+
+  // The port is taken only now that every request can be served: a request that comes earlier
+  // is refused at once by the system, where a server still opening its database (which holds
+  // up this whole process at times) would leave it waiting.
+  const server = createServer();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    });
+  } catch (error) {
+    await db.close();
+    await lock?.release();
+    throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      ? new Error(`Port ${port} of 127.0.0.1 is in use; stop what listens there or choose another`)
+      : error;
+  }
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const auth = createAuthApi({
     db,
@@ -99,6 +131,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     issuer: `${url}/auth/v1`,
     accessTokenLifetimeSeconds:
       options.accessTokenLifetimeSeconds ?? (Number(env.STANDIN_JWT_EXPIRY) || 3600),
+    refreshTokenReuseIntervalSeconds: options.refreshTokenReuseIntervalSeconds ?? 10,
     logger,
   });
   const rest = createRestApi({ db, keys, catalog, logger });
@@ -156,7 +189,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     throw new HttpError(404, { message: `No route for ${request.method} ${path}` });
   }
 
-  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+  function serve(request: IncomingMessage, response: ServerResponse) {
     for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
     route(request, response).catch((error: unknown) => {
       // A refusal may come before the body has been read (a bad token, an oversized upload).
@@ -174,7 +207,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         sendJson(response, 500, { message: 'Internal server error' }, closing);
       } else response.end();
     });
-  });
+  }
+  // Nothing since the port was taken has waited, so no request came before this handler.
+  server.on('request', serve);
 
   return {
     url,
@@ -189,6 +224,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
+      await lock?.release();
     },
   };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -7,19 +7,31 @@ import { createInterface } from 'node:readline';
 await import('./ensure-deps.mjs');
 
 const children = [];
+let stopping = false;
 
 function stopAll(code) {
+  stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   process.exitCode = code;
 }
 
+/** Stops everything when `child` ends, saying which one ended and how, unless we stopped it. */
+function stopAllWhenEnds(child, name, defaultCode) {
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    const status = signal ? `signal ${signal}` : `exit code ${code}`;
+    console.error(`npm start: ${name} exited (${status}); stopping everything`);
+    stopAll(code ?? defaultCode);
+  });
+}
+
 /** Starts a TypeScript program and resolves with the JSON its ready line carries. */
-function startUntilReady(script, readyMarker) {
+function startUntilReady(script, name, readyMarker) {
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', script], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(child);
-  child.on('exit', (code) => stopAll(code ?? 1));
+  stopAllWhenEnds(child, name, 1);
   return new Promise((resolve) => {
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (line.startsWith(readyMarker)) resolve(JSON.parse(line.slice(readyMarker.length)));
@@ -29,8 +41,8 @@ function startUntilReady(script, readyMarker) {
 }
 
 const [backend, legacyAccounts] = await Promise.all([
-  startUntilReady('backend/main.ts', 'STAND-IN READY '),
-  startUntilReady('backend/auth-emulator-main.ts', 'AUTH EMULATOR READY '),
+  startUntilReady('backend/main.ts', 'the backend stand-in', 'STAND-IN READY '),
+  startUntilReady('backend/auth-emulator-main.ts', 'the auth emulator', 'AUTH EMULATOR READY '),
 ]);
 
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
@@ -38,6 +50,6 @@ const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host',
   env: { ...process.env, ...backend, ...legacyAccounts },
 });
 children.push(vite);
-vite.on('exit', (code) => stopAll(code ?? 0));
+stopAllWhenEnds(vite, 'the dev server', 0);
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));

@@ -1,16 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 
-import { PGlite, type PGliteOptions, type Transaction } from '@electric-sql/pglite';
+import { PGlite, type PGliteOptions } from '@electric-sql/pglite';
+
+import type { SchemaQueries } from './schema-db';
+import { splitStatements } from './sql-statements';
 
 /**
  * The backend schema on an embedded PGlite database: what a Supabase project provides before
- * any migration (roles, `auth.users`, `auth.uid()`), then every migration in order. The schema
- * tests and the local stand-in server both start from here, so they run exactly the SQL that a
- * real project applies.
+ * any migration (roles, default privileges, `auth.users`, `auth.uid()`), then every migration in
+ * order. The schema tests and the local stand-in server both start from here, so they run
+ * exactly the SQL that a real project applies.
  */
 
-const migrationsDir = new URL('./migrations/', import.meta.url);
-const bootstrapFile = new URL('./pglite-bootstrap.sql', import.meta.url);
+export const migrationsDir = new URL('./migrations/', import.meta.url);
+export const bootstrapFile = new URL('./bootstrap.sql', import.meta.url);
 
 export interface Migration {
   /** The file name, whose leading timestamp orders the migrations. */
@@ -26,53 +29,40 @@ export function readMigrations(): Migration[] {
     .map((name) => ({ name, sql: readFileSync(new URL(name, migrationsDir), 'utf8') }));
 }
 
+export function readBootstrap(): string {
+  return readFileSync(bootstrapFile, 'utf8');
+}
+
+/**
+ * Runs a migration's statements one after the other on `tx` (a transaction, so that a failure
+ * leaves nothing half done). A failure names the file, the line and the statement.
+ */
+export async function applyMigration(tx: SchemaQueries, migration: Migration): Promise<void> {
+  for (const statement of splitStatements(migration.sql)) {
+    try {
+      await tx.exec(statement.sql);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new Error(
+        `Migration ${migration.name} failed at line ${statement.line}: ${message}\n` +
+          `  statement: ${statement.sql}`,
+        { cause: error },
+      );
+    }
+  }
+}
+
 /** A fresh database with the whole schema applied; in memory unless `options` say otherwise. */
 export async function createSchemaDb(options: PGliteOptions = {}): Promise<PGlite> {
   const db = await PGlite.create(options);
   try {
-    await db.exec(readFileSync(bootstrapFile, 'utf8'));
+    await db.exec(readBootstrap());
     for (const migration of readMigrations()) {
-      try {
-        await db.exec(migration.sql);
-      } catch (error) {
-        throw new Error(`Migration ${migration.name} failed: ${String(error)}`, { cause: error });
-      }
+      await db.transaction((tx) => applyMigration(tx, migration));
     }
   } catch (error) {
     await db.close();
     throw error;
   }
   return db;
-}
-
-/** The database roles a request can run as. */
-export type ApiRole = 'anon' | 'authenticated' | 'service_role';
-
-const apiRoles: readonly ApiRole[] = ['anon', 'authenticated', 'service_role'];
-
-/** Who a request runs as: a role and the claims of its token (`sub` is the user id). */
-export interface RequestIdentity {
-  readonly role: ApiRole;
-  readonly claims?: Readonly<Record<string, unknown>>;
-}
-
-/**
- * Runs `work` in one transaction as the given role with the given token claims, as Supabase's
- * REST layer does for each request, so row-level security sees `auth.uid()` and the role. The
- * transaction commits when `work` resolves and rolls back when it throws.
- */
-export async function runAs<T>(
-  db: PGlite,
-  identity: RequestIdentity,
-  work: (tx: Transaction) => Promise<T>,
-): Promise<T> {
-  // The role is spliced into SQL (SET ROLE takes no parameter), so only known names pass.
-  if (!apiRoles.includes(identity.role)) throw new Error(`Unknown role: ${String(identity.role)}`);
-  return db.transaction(async (tx) => {
-    await tx.exec(`set local role ${identity.role}`);
-    await tx.query(`select set_config('request.jwt.claims', $1, true)`, [
-      JSON.stringify({ ...identity.claims, role: identity.role }),
-    ]);
-    return work(tx);
-  });
 }

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import type { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Major } from '#/models/edu/major';
@@ -9,20 +8,22 @@ import { Tell } from '#/models/tells/tell';
 import { AppSettings } from '#/models/user/app-settings';
 import { AppUser } from '#/models/user/app-user';
 
-import { createSchemaDb } from '../pglite';
+import type { SchemaDb } from '../schema-db';
 import {
   addUser,
   asUser,
+  deleteUser,
   makeUserRows,
+  openSchemaDb,
   type Row,
   selectJson,
   storeUserRows,
 } from './schema-fixtures';
 
-let db: PGlite;
+let db: SchemaDb;
 
 beforeAll(async () => {
-  db = await createSchemaDb();
+  db = await openSchemaDb();
 }, 60_000);
 
 afterAll(async () => {
@@ -63,7 +64,7 @@ describe('signing up', () => {
   it('removes every row of an account together with the account', async () => {
     const rows = makeUserRows(await addUser(db, 'leaving@example.com'));
     await storeUserRows(db, rows);
-    await db.query(`delete from auth.users where id = $1`, [rows.userId]);
+    await deleteUser(db, rows.userId);
     const left = await db.query<{ n: number }>(
       `select (select count(*) from public.profile where profile_id = $1)
         + (select count(*) from public.vesmor_settings where profile_id = $1)

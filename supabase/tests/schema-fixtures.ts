@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import { inject } from 'vitest';
 
 import { Subtask } from '#/models/edu/subtask';
 import { Task } from '#/models/edu/task';
@@ -16,15 +16,37 @@ import { AppSettings } from '#/models/user/app-settings';
 import { AppUser } from '#/models/user/app-user';
 import { DateTime } from '#/utils/date-time/date-time';
 
-import { runAs } from '../pglite';
+import { createSchemaDb } from '../pglite';
+import { openTestDatabase } from '../postgres-cluster';
+import { asAuthAdmin, runAs, type SchemaDb, type SchemaTx } from '../schema-db';
 
 export type Row = Record<string, unknown>;
 
+/**
+ * A fresh database with the whole schema: an embedded one, or a copy of the template on the
+ * private PostgreSQL 15 cluster in the project that runs the schema tests there.
+ */
+export async function openSchemaDb(): Promise<SchemaDb> {
+  const postgres = inject('postgres');
+  return postgres ? openTestDatabase(postgres) : createSchemaDb();
+}
+
 /** Creates an account the way the auth server does; the sign-up trigger adds its own rows. */
-export async function addUser(db: PGlite, email: string): Promise<string> {
+export async function addUser(db: SchemaDb, email: string): Promise<string> {
   const id = randomUUID();
-  await db.query(`insert into auth.users (id, email) values ($1, $2)`, [id, email]);
+  await db.transaction((tx) =>
+    asAuthAdmin(tx, () =>
+      tx.query(`insert into auth.users (id, email) values ($1, $2)`, [id, email]),
+    ),
+  );
   return id;
+}
+
+/** Deletes an account the way the auth server does; what hangs on it goes with it. */
+export async function deleteUser(db: SchemaDb, userId: string): Promise<void> {
+  await db.transaction((tx) =>
+    asAuthAdmin(tx, () => tx.query(`delete from auth.users where id = $1`, [userId])),
+  );
 }
 
 /**
@@ -32,9 +54,9 @@ export async function addUser(db: PGlite, email: string): Promise<string> {
  * transaction that is always rolled back, so no test sees another's writes.
  */
 export async function asUser<T>(
-  db: PGlite,
+  db: SchemaDb,
   userId: string | undefined,
-  work: (tx: Transaction) => Promise<T>,
+  work: (tx: SchemaTx) => Promise<T>,
 ): Promise<T> {
   const identity =
     userId === undefined
@@ -71,7 +93,7 @@ export function upsertSql(table: string, key: string, row: Row): [string, unknow
 
 /** The rows of `table` whose `column` equals `value`, as the REST layer turns them into JSON. */
 export async function selectJson(
-  tx: Transaction | PGlite,
+  tx: SchemaTx | SchemaDb,
   table: string,
   column: string,
   value: unknown,
@@ -187,7 +209,7 @@ export function makeUserRows(userId: string): UserRows {
 }
 
 /** Stores a user's rows directly, past row-level security, parents first. */
-export async function storeUserRows(db: PGlite, rows: UserRows): Promise<void> {
+export async function storeUserRows(db: SchemaDb, rows: UserRows): Promise<void> {
   const { sessionGroup, userClass } = rows;
   await db.query(...upsertSql('profile', 'profile_id', rows.profile.toJson()));
   await db.query(...upsertSql('vesmor_settings', 'profile_id', rows.settings.toJson()));

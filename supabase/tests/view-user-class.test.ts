@@ -1,28 +1,28 @@
 import { randomUUID } from 'node:crypto';
 
-import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { UserClass } from '#/models/schedules/user-class';
 
-import { createSchemaDb } from '../pglite';
+import type { SchemaDb, SchemaTx } from '../schema-db';
 import {
   addUser,
   asUser,
   insertSql,
   makeUserRows,
+  openSchemaDb,
   type Row,
   selectJson,
   storeUserRows,
   type UserRows,
 } from './schema-fixtures';
 
-let db: PGlite;
+let db: SchemaDb;
 let alice: UserRows;
 let bob: UserRows;
 
 beforeAll(async () => {
-  db = await createSchemaDb();
+  db = await openSchemaDb();
   alice = makeUserRows(await addUser(db, 'alice@example.com'));
   bob = makeUserRows(await addUser(db, 'bob@example.com'));
   await storeUserRows(db, alice);
@@ -37,18 +37,18 @@ afterAll(async () => {
  * A class as the app saves it: a plain insert of its JSON into the view. The REST layer asks for
  * the inserted rows back, so the statement returns them.
  */
-function saveClass(tx: Transaction, userClass: UserClass) {
+function saveClass(tx: SchemaTx, userClass: UserClass) {
   const [sql, params] = insertSql('view_user_class', userClass.toJson());
   return tx.query<Row>(`${sql} returning class_id, member_id`, params);
 }
 
 /** The user's classes as the schedule fetch reads them. */
-async function fetchClasses(tx: Transaction, userId: string): Promise<UserClass[]> {
+async function fetchClasses(tx: SchemaTx, userId: string): Promise<UserClass[]> {
   const rows = await selectJson(tx, 'view_user_class', 'member_id', userId);
   return rows.map((row) => UserClass.fromJson(row));
 }
 
-async function memberships(tx: Transaction, classId: string): Promise<Row[]> {
+async function memberships(tx: SchemaTx, classId: string): Promise<Row[]> {
   return (
     await tx.query<Row>(`select member_id from public.class_member where class_id = $1`, [classId])
   ).rows;
@@ -130,10 +130,10 @@ describe('saving a class through view_user_class', () => {
 });
 
 describe('deleting a class through view_user_class', () => {
-  const deleteClass = (tx: Transaction, classId: string) =>
+  const deleteClass = (tx: SchemaTx, classId: string) =>
     tx.query(`delete from public.view_user_class where class_id = $1`, [classId]);
 
-  async function leftOf(tx: Transaction, rows: UserRows) {
+  async function leftOf(tx: SchemaTx, rows: UserRows) {
     await tx.exec('reset role');
     const count = async (table: string) =>
       (
