@@ -5,10 +5,11 @@ import { RuvColorPicker } from '#/components/pickers';
 import { RuvSmallText } from '#/components/text';
 import type { Course } from '#/models/plans/course';
 import { useLanguage } from '#/services/localization';
-import { courseEntity, settingsSingleton, useStoreContext, useStoreSelector } from '#/state';
+import { courseEntity, useStoreContext, useStoreSelector } from '#/state';
 import { t, trNumber } from '#/utils/localization';
 
-import { CourseScreen } from './course-screen';
+import { CardTapTarget } from './card-tap-target';
+import { CourseScreen, useCourseCodeSelector } from './course-screen';
 import { formatShort } from './gpa';
 import { RuvGradePicker } from './grade-picker';
 
@@ -17,10 +18,6 @@ export interface CourseCardProps {
   readonly showColorPicker: boolean;
   readonly showGradePicker: boolean;
 }
-
-const useCourseCodeSelector = settingsSingleton.createSelector(
-  (settings) => settings.useCourseCode,
-);
 
 /**
  * The row of one course: its code or title and credits, and optionally its colour and grade,
@@ -39,13 +36,7 @@ export function CourseCard({ course, showColorPicker, showGradePicker }: CourseC
   };
   return (
     <div className="plans-card plans-course-card">
-      {/* The whole card opens the editor; the pickers sit above this button. */}
-      <button
-        type="button"
-        className="plans-card-open"
-        aria-label={shownName === '' ? t('Edit course') : shownName}
-        onClick={open}
-      />
+      <CardTapTarget label={shownName === '' ? t('Edit course') : shownName} onTap={open} />
       {showColorPicker && (
         <span className="plans-above-open">
           <RuvColorPicker

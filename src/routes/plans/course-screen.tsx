@@ -31,7 +31,8 @@ export interface CourseScreenProps {
   readonly isNew: boolean;
 }
 
-const useCourseCodeSelector = settingsSingleton.createSelector(
+/** Whether the settings show course codes instead of titles. */
+export const useCourseCodeSelector = settingsSingleton.createSelector(
   (settings) => settings.useCourseCode,
 );
 

@@ -15,6 +15,7 @@ import { plansEntity, useStoreContext, useStoreSelector } from '#/state';
 import { planEduSelector, plansCardViewModelsSelector } from '#/state/selectors';
 import { t } from '#/utils/localization';
 
+import { CardTapTarget } from './card-tap-target';
 import { formatFixed, formatShort } from './gpa';
 import { PlanEditorScreen } from './plan-editor-screen';
 import type { PlanCardViewModel } from './plan-view-models';
@@ -63,13 +64,7 @@ export function PlanCard({ model }: { readonly model: PlanCardViewModel }) {
   };
   return (
     <div className="plans-card plans-plan-card">
-      {/* The whole card makes the plan the default; the edit button sits above this one. */}
-      <button
-        type="button"
-        className="plans-card-open"
-        aria-label={plan.name === '' ? t('Plan') : plan.name}
-        onClick={makeDefault}
-      />
+      <CardTapTarget label={plan.name === '' ? t('Plan') : plan.name} onTap={makeDefault} />
       <div className="plans-plan-card-top">
         <div className="plans-plan-card-names">
           <span className="plans-plan-name">{plan.name}</span>

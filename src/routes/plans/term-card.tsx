@@ -14,11 +14,38 @@ import { localSettingsSingleton, termEntity, useStoreContext, useStoreSelector }
 import { termCardViewModelSelector } from '#/state/selectors';
 import { t } from '#/utils/localization';
 
+import { CardTapTarget } from './card-tap-target';
 import { formatFixed, formatShort } from './gpa';
 import { TermEditorScreen } from './term-editor-screen';
 
 /** The rocket shown for a term without an emoji. */
 export const termDefaultEmoji = '🚀';
+
+/** A 25 px glyph that opens the term's editor in a sheet. */
+export function TermEditorButton({
+  planId,
+  term,
+  icon,
+}: {
+  readonly planId: string | undefined;
+  readonly term: Term;
+  readonly icon: string;
+}) {
+  useLanguage();
+  const overlays = useRuvOverlays();
+  return (
+    <button
+      type="button"
+      className="plans-icon-button"
+      aria-label={t('Edit term')}
+      onClick={() =>
+        void overlays.ruvSheet(<TermEditorScreen planId={planId} term={term} isNew={false} />)
+      }
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 25 }} />
+    </button>
+  );
+}
 
 /** A term's name: 18 px, semi-bold, cut with an ellipsis. */
 export function TermName({ term }: { readonly term: Term }) {
@@ -32,7 +59,6 @@ export function TermName({ term }: { readonly term: Term }) {
 export function TermCard({ term }: { readonly term: Term }) {
   useLanguage();
   const store = useStoreContext();
-  const overlays = useRuvOverlays();
   const figures = useStoreSelector(
     useCallback((state: AppState) => termCardViewModelSelector(state, term.id), [term.id]),
   );
@@ -40,17 +66,9 @@ export function TermCard({ term }: { readonly term: Term }) {
     localSettingsSingleton.set(store, (settings) =>
       settings.copyWith({ lastClickedTermId: term.id, expandTerms: true }),
     );
-  const openEditor = () =>
-    void overlays.ruvSheet(<TermEditorScreen planId={term.planId} term={term} isNew={false} />);
   return (
     <div className="plans-card plans-term-card">
-      {/* The whole card opens the pages; the emoji and the gear sit above this button. */}
-      <button
-        type="button"
-        className="plans-card-open"
-        aria-label={term.name === '' ? t('Term') : term.name}
-        onClick={openPages}
-      />
+      <CardTapTarget label={term.name === '' ? t('Term') : term.name} onTap={openPages} />
       <div className="plans-term-card-top">
         <span className="plans-above-open">
           <RuvEmojiPicker
@@ -59,14 +77,9 @@ export function TermCard({ term }: { readonly term: Term }) {
             onChanged={(emoji) => termEntity.upsert(store, term.copyWith({ emoji }))}
           />
         </span>
-        <button
-          type="button"
-          className="plans-above-open plans-icon-button"
-          aria-label={t('Edit term')}
-          onClick={openEditor}
-        >
-          <IonIcon icon={settingsOutline} aria-hidden="true" style={{ fontSize: 25 }} />
-        </button>
+        <span className="plans-above-open">
+          <TermEditorButton planId={term.planId} term={term} icon={settingsOutline} />
+        </span>
       </div>
       <div className="plans-term-card-name">
         <TermName term={term} />

@@ -1,7 +1,6 @@
 import 'swiper/css';
 import './plans.css';
 
-import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -28,8 +27,7 @@ import { CourseCard } from './course-card';
 import { CourseScreen } from './course-screen';
 import { formatFixed, formatShort } from './gpa';
 import type { TermPage as TermPageModel, TermPageViewModel } from './plan-view-models';
-import { termDefaultEmoji, TermName } from './term-card';
-import { TermEditorScreen } from './term-editor-screen';
+import { termDefaultEmoji, TermEditorButton, TermName } from './term-card';
 import {
   fractionalPage,
   pageIndicatorIndex,
@@ -159,16 +157,11 @@ export function PageIndicator({ count, currentIndex }: PageIndicatorProps) {
 export function TermPage({ term }: { readonly term: Term }) {
   useLanguage();
   const store = useStoreContext();
-  const overlays = useRuvOverlays();
   const model = useStoreSelector(
     useCallback((state: AppState) => termScreeViewModelSelector(state, term.id), [term.id]),
   );
   const stored = model.term;
   if (stored === undefined) return null;
-  const openEditor = () =>
-    void overlays.ruvSheet(
-      <TermEditorScreen planId={model.plan?.id} term={stored} isNew={false} />,
-    );
   return (
     <div className="plans-term-page">
       <div className="plans-card plans-term-page-card">
@@ -185,14 +178,7 @@ export function TermPage({ term }: { readonly term: Term }) {
           <span className="plans-term-page-name">
             <TermName term={stored} />
           </span>
-          <button
-            type="button"
-            className="plans-icon-button"
-            aria-label={t('Edit term')}
-            onClick={openEditor}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" style={{ fontSize: 25 }} />
-          </button>
+          <TermEditorButton planId={model.plan?.id} term={stored} icon={createOutline} />
         </div>
         <div className="plans-figures plans-term-page-figures">
           <RuvVHText title={formatShort(model.credits)} value={t('Credits')} />
