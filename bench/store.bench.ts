@@ -1,54 +1,96 @@
 /**
- * The store's speed on a large account: one task upsert through the whole store, and loading and
- * saving the state file, each against plain JSON.parse / JSON.stringify of the same text.
- * Bars: a dispatch at most 2 ms; loading at most 4x JSON.parse; saving at most 4x JSON.stringify.
+ * The store on the benchmark's account in Node: loading (cold in a fresh process, and warm) and
+ * saving the state file, the longest task of a save, writes after an unchanged start-up, the
+ * tasks screen after an edit, the first computation of each screen, one task edit end to end,
+ * the heap of the decoded state, and a task edit's dispatch and tasks screen at 1×, 4× and 16×
+ * the account. The same figures in Chromium come from chromium.bench.ts.
  */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { bench, describe } from 'vitest';
 
-import { createFakeFileStorage } from '#/platform/filesystem';
-import { taskEntity } from '#/state/entities';
-import { RuvJsonSerializer, StatePersistor } from '#/state/persistor';
-import { createAppStore } from '#/state/store';
+import { RuvJsonSerializer } from '#/state/persistor';
+import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { largeState } from './large-state';
-import { median } from './measure';
+import { memoryStorage, storeFigures } from './figures';
+import { medianOf, type Ratio } from './measure';
+import { printFigures, storeFigureLines } from './report';
 
 setLogSink(() => {});
-const state = largeState();
-const text = RuvJsonSerializer.encode(state)!;
-const parsed: unknown = JSON.parse(text);
-const store = createAppStore({
-  initialState: state,
-  persistor: new StatePersistor(createFakeFileStorage()),
+const text = RuvJsonSerializer.encode(benchAccount())!;
+
+/** Seven rounds, each a fresh process for the decode and one for `JSON.parse`, back to back. */
+function coldLoad(rounds = 7): Ratio {
+  const folder = mkdtempSync(join(tmpdir(), 'vesmor-bench-'));
+  const file = join(folder, 'persist_app.json');
+  writeFileSync(file, text);
+  const once = (mode: string) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/cold-load.ts', file, mode], {
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`the cold load run failed: ${run.stderr}`);
+    return (JSON.parse(run.stdout) as { ms: number }).ms;
+  };
+  const apps: number[] = [];
+  const baselines: number[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const [app, baseline] =
+        round % 2 === 0
+          ? [once('decode'), once('parse')]
+          : [once('decode'), once('parse')].reverse();
+      apps.push(app!);
+      baselines.push(baseline!);
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return {
+    app: medianOf(apps),
+    baseline: medianOf(baselines),
+    ratio: medianOf(apps.map((app, i) => app / baselines[i]!)),
+  };
+}
+
+/** The heap held by the decoded state and by the parsed JSON of the same text. */
+function heap(): { decoded: number; parsed: number } {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const used = () => {
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+  const before = used();
+  let held: unknown = JSON.parse(text);
+  const parsed = used() - before;
+  held = undefined;
+  const between = used();
+  held = RuvJsonSerializer.decode(text);
+  const decoded = used() - between;
+  return held === undefined ? { decoded: 0, parsed } : { decoded, parsed };
+}
+
+const cold = coldLoad();
+const heldHeap = heap();
+const figures = await storeFigures({
+  text,
+  storage: memoryStorage(),
+  scales: [1, 4, 16],
+  account: benchAccount,
 });
-const edited = state.tasks.items[2500]!;
-let flip = false;
-const upsert = () => {
-  flip = !flip;
-  taskEntity.upsert(store, edited.copyWith({ isDone: flip }));
-};
-
-const dispatchMs = median(upsert, 400);
-const loadMs = median(() => RuvJsonSerializer.decode(text), 15);
-const parseMs = median(() => JSON.parse(text), 15);
-const saveMs = median(() => RuvJsonSerializer.encode(state), 15);
-const stringifyMs = median(() => JSON.stringify(parsed), 15);
-
-const figure = (ms: number) => `${ms.toFixed(3)} ms`;
-console.log(
-  [
-    `State file: ${(text.length / 1e6).toFixed(2)} MB of JSON`,
-    `taskEntity.upsert dispatch  median ${figure(dispatchMs)}  (bar 2 ms)`,
-    `load (parse + records)      median ${figure(loadMs)}  = ${(loadMs / parseMs).toFixed(2)}x JSON.parse ${figure(parseMs)}  (bar 4x)`,
-    `save (records to text)      median ${figure(saveMs)}  = ${(saveMs / stringifyMs).toFixed(2)}x JSON.stringify ${figure(stringifyMs)}  (bar 4x)`,
-  ].join('\n'),
+printFigures(
+  'Node: the store on the benchmark account',
+  storeFigureLines({ ...figures, coldLoad: cold, heap: heldHeap }),
 );
 
-describe('store on a large account', () => {
-  bench('taskEntity.upsert dispatch', upsert);
+describe('store on the benchmark account', () => {
   bench('load the state file', () => void RuvJsonSerializer.decode(text), { iterations: 10 });
   bench('JSON.parse of the same text', () => void JSON.parse(text), { iterations: 10 });
-  bench('save the state file', () => void RuvJsonSerializer.encode(state), { iterations: 10 });
-  bench('JSON.stringify of the same data', () => void JSON.stringify(parsed), { iterations: 10 });
 });

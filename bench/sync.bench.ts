@@ -17,11 +17,12 @@ import { AppState } from '#/state/app-state';
 import { createAppStore } from '#/state/store';
 import type { AnyAction } from '#/state/utils/actions';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
+import { largeState } from '#/testing/large-state';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
 import { newUuid } from '#/utils/helpers/uuid';
 
-import { largeState } from './large-state';
+import { atMost, info, ms, printFigures } from './report';
 
 setLogSink(() => {});
 
@@ -147,15 +148,15 @@ const fetches: number[] = [];
 for (let i = 0; i < 7; i++) fetches.push(await fetchAccountOnce());
 const fetchMs = medianOf(fetches.slice(2));
 
-const figure = (ms: number) => `${ms.toFixed(3)} ms`;
-console.log(
-  [
-    `Replay of 1,000 queued requests  median ${figure(replayTotal)} in all, ${figure(replayApp)} in the app`,
-    `  app time per request           ${figure(replayApp / 1000)}  (bar 1 ms)`,
-    `Fetch of the large account (${state.tasks.items.length} tasks, ${state.subtasks.length} subtasks, ` +
-      `${state.classes.items.length} classes, ${state.courses.items.length} courses), rows to store  median ${figure(fetchMs)}`,
-  ].join('\n'),
-);
+printFigures('Node: sync', [
+  info('replay of 1,000 queued requests', `${ms(replayTotal)} in all, ${ms(replayApp)} in the app`),
+  atMost('  app time per request', ms(replayApp / 1000), replayApp / 1000, 1, '≤ 1 ms'),
+  info(
+    `fetch of the large account (${state.tasks.items.length} tasks, ${state.subtasks.length} subtasks, ` +
+      `${state.classes.items.length} classes, ${state.courses.items.length} courses), rows to store`,
+    ms(fetchMs),
+  ),
+]);
 
 describe('sync on a large account', () => {
   bench('replay of 1,000 queued requests', async () => void (await replayOnce()), {

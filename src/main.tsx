@@ -14,6 +14,7 @@ import { initFirebase, installCrashHandlers, runInitialisations } from '#/app/st
 import { ReduxStoreProvider } from '#/app/store-provider';
 import { NotificationsService } from '#/features/notifications';
 import { startSync } from '#/features/offline/sync';
+import { capacitorAppLifecycle } from '#/platform/app-lifecycle';
 import { crashReports } from '#/platform/crash-reports';
 import { firebasePlatform } from '#/platform/firebase';
 import { SupabaseService } from '#/services/api/supabase-service';
@@ -49,7 +50,11 @@ async function main(): Promise<void> {
     crashReports,
   );
 
-  const store = assembleAppStore({ loadedState: saved.state, persistor: saved.persistor });
+  const store = assembleAppStore({
+    loadedState: saved.state,
+    persistor: saved.persistor,
+    lifecycle: capacitorAppLifecycle(),
+  });
   DispatchService.instance.attachStore(store);
   startSync(store);
   setLegacyUserIdProvider(async () => firebasePlatform.legacyUserId());

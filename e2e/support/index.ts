@@ -28,6 +28,7 @@ export {
 } from './backend';
 export {
   artifactsDir,
+  chromiumArgs,
   chromiumPath,
   type E2eSession,
   type PhonePageOptions,

@@ -6,6 +6,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 /** Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one. */
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** How Chromium is started here: headless, without a GPU, a first-run page or background work. */
+export const chromiumArgs: readonly string[] = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Screenshots and other files the tests leave for people to look at. */
 export const artifactsDir = 'e2e/artifacts';
 
@@ -45,14 +55,7 @@ export function usePhonePage(options: PhonePageOptions = {}): E2eSession {
     browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumArgs],
     });
   });
 

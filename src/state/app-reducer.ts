@@ -1,4 +1,4 @@
-import { AppState, initialAppState } from './app-state';
+import { AppState, appStateSlices, initialAppState } from './app-state';
 import {
   changeRequestsEntity,
   classEntity,
@@ -56,10 +56,18 @@ export function appReducer(state: AppState = initialAppState, action: AnyAction)
 
 /**
  * The store's reducer: a reduction that gives a state equal by value to the current one keeps the
- * current state, so no selector sees a new input.
+ * current state, so no selector sees a new input. The registrations' reducers keep a slice whose
+ * value one action does not change, so for one action comparing the slices by identity says it;
+ * the actions of a batch may undo one another, and a reset may give what the state held, so
+ * those are compared by value.
  */
 export function storeReducer(state: AppState | undefined, action: AnyAction): AppState {
   const current = state ?? initialAppState;
   const next = appReducer(current, action);
-  return next === current || next.equals(current) ? current : next;
+  if (next === current) return current;
+  const same =
+    isBatch(action) || action.type === 'ResetAppState'
+      ? next.equals(current)
+      : appStateSlices.every(({ field }) => next[field] === current[field]);
+  return same ? current : next;
 }

@@ -48,9 +48,14 @@ export interface AppStateFields {
 
 type SliceField = keyof AppStateFields;
 
-interface SliceSpec {
+/** How a slice is stored: a singleton slice, a list slice (`{"items": […]}`) or a bare list. */
+export type SliceKind = 'singleton' | 'items' | 'list';
+
+/** One slice of the state as the state file holds it, in the file's key order. */
+export interface SliceSpec {
   readonly field: SliceField;
   readonly key: string;
+  readonly kind: SliceKind;
   read(json: Json): unknown;
   write(value: unknown): Json;
 }
@@ -58,6 +63,7 @@ interface SliceSpec {
 const singleton = (field: SliceField, key: string, entity: string): SliceSpec => ({
   field,
   key,
+  kind: 'singleton',
   read: (json) => SingletonState.fromJson(json, entity),
   write: (value) => (value as SingletonState<unknown>).toJson(),
 });
@@ -65,6 +71,7 @@ const singleton = (field: SliceField, key: string, entity: string): SliceSpec =>
 const items = (field: SliceField, key: string, entity: string): SliceSpec => ({
   field,
   key,
+  kind: 'items',
   read: (json) => ItemsState.fromJson(json, entity),
   write: (value) => (value as ItemsState<unknown>).toJson(),
 });
@@ -76,6 +83,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
 ): SliceSpec => ({
   field,
   key,
+  kind: 'list',
   read: (json) => {
     if (!Array.isArray(json)) throw new UnreadableRecordError('AppState', key, 'is not an array');
     return readRecords(json, record.entityName, record.fromJson);
@@ -83,7 +91,8 @@ const plainList = <T extends { toJson(): JsonObject }>(
   write: (value) => (value as readonly T[]).map((item) => item.toJson()),
 });
 
-const slices: readonly SliceSpec[] = [
+/** The 19 slices in their order: the order of the saved keys, of equality and of the text. */
+export const appStateSlices: readonly SliceSpec[] = [
   singleton('appUser', 'app_user', 'AppUser'),
   singleton('appSettings', 'app_settings', 'AppSettings'),
   singleton('localSettings', 'local_settings', 'LocalSettings'),
@@ -162,7 +171,7 @@ export class AppState implements AppStateFields {
     }
     const source = json as JsonObject;
     const fields: Record<string, unknown> = {};
-    for (const slice of slices) {
+    for (const slice of appStateSlices) {
       const value = source[slice.key];
       fields[slice.field] =
         value === undefined || value === null ? initialAppState[slice.field] : slice.read(value);
@@ -173,18 +182,18 @@ export class AppState implements AppStateFields {
   /** Every slice key in order; list slices without their fetching flags. */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    for (const slice of slices) json[slice.key] = slice.write(this[slice.field]);
+    for (const slice of appStateSlices) json[slice.key] = slice.write(this[slice.field]);
     return json;
   }
 
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof AppState)) return false;
-    return slices.every(({ field }) => deepEqual(this[field], other[field]));
+    return appStateSlices.every(({ field }) => deepEqual(this[field], other[field]));
   }
 
   toString(): string {
-    const parts = slices.map(({ field }) => `${field}: ${sliceToString(this[field])}`);
+    const parts = appStateSlices.map(({ field }) => `${field}: ${sliceToString(this[field])}`);
     return `AppState(${parts.join(', ')})`;
   }
 }

@@ -1,9 +1,12 @@
 import type { Middleware } from 'redux';
 
+import type { AppLifecycle } from '#/platform/app-lifecycle';
+import { type CrashReports, crashReports } from '#/platform/crash-reports';
 import { capacitorFileStorage, type FileStorage } from '#/platform/filesystem';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { AppState } from './app-state';
+import { StateFileEncoder } from './state-file-encoder';
 import { type AnyAction, isSavableAction } from './utils/actions';
 
 const logger = createLogger('💾 State Persistor');
@@ -38,18 +41,42 @@ export function unreadableFileName(at: Date): string {
   return `persist_${stateStoreKey}.unreadable-${at.toISOString().replace(/[:.]/g, '-')}.json`;
 }
 
+/**
+ * A save that has to encode many records does it in slices of this length, letting the app run
+ * between them.
+ */
+export const saveSliceMs = 8;
+
 /** Loads the state file once and saves the state to it, one write at a time. */
 export class StatePersistor {
   private lock: Promise<void> = Promise.resolve();
+  private readonly encoder = new StateFileEncoder();
+  /** Off for the rest of the run when the file could not be read: it may be whole. */
+  private savingOff = false;
+  /** The state the file holds, or will hold once the writes begun so far have ended. */
+  private lastSaved: AppState | undefined;
+  /** Saves begun so far, and the last of them that must finish without pausing. */
+  private saveCount = 0;
+  private hurriedUpTo = 0;
+  /** Ends the pause of an encoding between two slices early. */
+  private wake: (() => void) | undefined;
 
   constructor(
     private readonly storage: FileStorage,
     private readonly now: () => Date = () => new Date(),
+    private readonly reports: Pick<CrashReports, 'recordError'> = crashReports,
   ) {}
+
+  /** Whether saves write to the file in this run. */
+  get isSaving(): boolean {
+    return !this.savingOff;
+  }
 
   /**
    * The saved state, or none when there is no file or it cannot be read. An unreadable file is
-   * moved aside, never left to be overwritten: it may hold edits not yet sent to the backend.
+   * moved aside, never left to be overwritten: it may hold edits not yet sent to the backend. A
+   * file that could not be read at all (anything but "no such file") stays where it is, and
+   * nothing is saved in this run, so a good file is never replaced by the empty state.
    */
   async load(): Promise<AppState | undefined> {
     let text: string | undefined;
@@ -61,7 +88,20 @@ export class StatePersistor {
         file = stateTempFileName;
         text = await this.storage.read(stateTempFileName);
       }
-      return RuvJsonSerializer.decode(text);
+    } catch (error) {
+      this.savingOff = true;
+      logger.warn(
+        `❌ Failed to load old state: ${file} could not be read (${describe(error)}); ` +
+          'nothing is saved until the next start',
+      );
+      await this.reports.recordError(error, 'reading the state file');
+      return undefined;
+    }
+    try {
+      const state = RuvJsonSerializer.decode(text);
+      // Unchanged, the loaded state is not written back.
+      if (file === stateFileName) this.lastSaved = state;
+      return state;
     } catch (error) {
       logger.warn(`❌ Failed to load old state: ${describe(error)}`);
       if (file === stateFileName) await this.moveAside();
@@ -69,20 +109,59 @@ export class StatePersistor {
     }
   }
 
-  /** Encodes the state now and writes it once the writes before it are done. */
-  save(state: AppState): Promise<void> {
-    let text: string;
-    try {
-      text = RuvJsonSerializer.encode(state) ?? '';
-    } catch (error) {
-      logger.warn(`❌ Failed to encode the state: ${describe(error)}`);
-      return this.lock;
-    }
-    const write = this.lock.then(() => this.write(text));
+  /**
+   * Encodes the state and writes it once the writes before it are done. A state that is the very
+   * one the file holds (or is about to) writes nothing. The encoding pauses now and then when it
+   * has much to do, unless `atOnce`: the app is leaving the screen and may not run much longer.
+   */
+  save(state: AppState, options: { readonly atOnce?: boolean } = {}): Promise<void> {
+    if (this.savingOff || state === this.lastSaved) return this.lock;
+    this.lastSaved = state;
+    const id = ++this.saveCount;
+    if (options.atOnce) this.hurriedUpTo = id;
+    const write = this.lock.then(async () => {
+      let parts: string[];
+      try {
+        parts = await this.encoder.encodeInSlices(state, {
+          sliceMs: saveSliceMs,
+          hurry: () => this.hurriedUpTo >= id,
+          pause: () => this.pause(),
+        });
+      } catch (error) {
+        throw new EncodeError(error);
+      }
+      await this.write(parts);
+    });
     this.lock = write.catch((error: unknown) => {
-      logger.warn(`❌ Failed to save the state: ${describe(error)}`);
+      // The file does not hold this state, so saving it again must write.
+      if (this.lastSaved === state) this.lastSaved = undefined;
+      if (error instanceof EncodeError) {
+        logger.warn(`❌ Failed to encode the state: ${describe(error.cause)}`);
+      } else {
+        logger.warn(`❌ Failed to save the state: ${describe(error)}`);
+      }
     });
     return this.lock;
+  }
+
+  /** Makes the saves begun so far finish without pausing. */
+  hurry(): void {
+    this.hurriedUpTo = this.saveCount;
+    this.wake?.();
+  }
+
+  // A pause of a sliced encoding: the next turn of the event loop, or at once when hurried (a
+  // hidden page's timers may be held back for a second or more).
+  private pause(): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.wake = undefined;
+        resolve();
+      };
+      const timer = setTimeout(end, 0);
+      this.wake = end;
+    });
   }
 
   /** Resolves when every save begun so far has ended. */
@@ -92,8 +171,9 @@ export class StatePersistor {
 
   // The new state goes to a temporary file first and then replaces the state file whole, so a
   // crash in the middle of a save leaves the previous file intact.
-  private async write(text: string): Promise<void> {
-    await this.storage.write(stateTempFileName, text);
+  private async write(parts: readonly string[]): Promise<void> {
+    if (this.storage.writeParts) await this.storage.writeParts(stateTempFileName, parts);
+    else await this.storage.write(stateTempFileName, parts.join(''));
     try {
       await this.storage.rename(stateTempFileName, stateFileName);
     } catch {
@@ -108,8 +188,19 @@ export class StatePersistor {
       await this.storage.rename(stateFileName, aside);
       logger.warn(`❌ Moved the unreadable state file to ${aside}`);
     } catch (error) {
-      logger.warn(`❌ Failed to move the unreadable state file aside: ${describe(error)}`);
+      // Left in place, the file would be overwritten by the next save.
+      this.savingOff = true;
+      logger.warn(
+        `❌ Failed to move the unreadable state file aside: ${describe(error)}; ` +
+          'nothing is saved until the next start',
+      );
     }
+  }
+}
+
+class EncodeError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(describe(cause));
   }
 }
 
@@ -122,25 +213,38 @@ export interface PersistorInit {
 /** Creates the persistor and loads the state file; never fails. */
 export async function initStatePersistor(
   storage: FileStorage = capacitorFileStorage,
+  reports: Pick<CrashReports, 'recordError'> = crashReports,
 ): Promise<PersistorInit> {
-  const persistor = new StatePersistor(storage);
+  const persistor = new StatePersistor(storage, undefined, reports);
   return { persistor, state: await persistor.load() };
 }
 
 /**
  * The last middleware of the store: after the reducer has run, a savable action starts a save one
- * second later unless one is already pending, which then includes this action's result.
+ * second later unless one is already pending, which then includes this action's result. When the
+ * app goes to the background, a pending save is made at once: a phone may end a backgrounded
+ * app without warning.
  */
-export function createPersistMiddleware(persistor: StatePersistor): Middleware<object, AppState> {
+export function createPersistMiddleware(
+  persistor: StatePersistor,
+  lifecycle?: AppLifecycle,
+): Middleware<object, AppState> {
   return (api) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const saveNow = (atOnce: boolean) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      void persistor.save(api.getState(), { atOnce });
+    };
+    lifecycle?.addListener((state) => {
+      if (state !== 'background') return;
+      persistor.hurry();
+      if (timer !== undefined) saveNow(true);
+    });
     return (next) => (action) => {
       const result = next(action);
       if (timer === undefined && isSavableAction(action as AnyAction)) {
-        timer = setTimeout(() => {
-          timer = undefined;
-          void persistor.save(api.getState());
-        }, saveDelayMs);
+        timer = setTimeout(() => saveNow(false), saveDelayMs);
       }
       return result;
     };

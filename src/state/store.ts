@@ -9,6 +9,8 @@ import {
 import { createEpicMiddleware, type Epic } from 'redux-observable';
 import { asyncScheduler, merge, observeOn, share } from 'rxjs';
 
+import type { AppLifecycle } from '#/platform/app-lifecycle';
+
 import { storeReducer } from './app-reducer';
 import { type AppState, initialAppState } from './app-state';
 import { plansEntity, scheduleEntity, taskEntity, tellEntity, wallpaperEntity } from './entities';
@@ -58,6 +60,8 @@ export interface AppStoreOptions<D extends AppEpicDependencies> {
   readonly epics?: readonly Epic<AnyAction, AnyAction, AppState, D>[];
   /** Saves the state after savable actions; nothing is saved when absent. */
   readonly persistor?: StatePersistor;
+  /** Tells when the app goes to the background, where a pending save is made at once. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 /**
@@ -72,7 +76,9 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
   const epics = options.epics ?? registrationEpics;
   const epicMiddleware = createEpicMiddleware<AnyAction, AnyAction, AppState, D>({ dependencies });
   const middlewares: Middleware<object, AppState>[] = [epicMiddleware];
-  if (options.persistor) middlewares.push(createPersistMiddleware(options.persistor));
+  if (options.persistor) {
+    middlewares.push(createPersistMiddleware(options.persistor, options.lifecycle));
+  }
   const store = createStore(
     storeReducer,
     options.initialState ?? initialAppState,

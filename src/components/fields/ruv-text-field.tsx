@@ -131,7 +131,7 @@ export function RuvTextField({
   return (
     <div className={classes.join(' ')} style={{ background: fillColor ?? 'var(--ruv-bg2)' }}>
       {leading !== undefined && <span className="ruv-text-field-leading">{leading}</span>}
-      <label className="ruv-text-field-box">
+      <label className={`ruv-text-field-box${prefixIcon !== undefined ? ' ruv-has-prefix' : ''}`}>
         {label !== undefined && (
           <span
             className={`ruv-text-field-label${floated ? ' ruv-floated' : ''}${labelHidden ? ' ruv-hidden' : ''}`}

@@ -27,6 +27,8 @@ export interface Codec<T> {
   write(value: T): Json;
   equals(a: T, b: T): boolean;
   debug(value: T): string;
+  /** An enumeration's names: a value reads when it is one of them. */
+  readonly enumValues?: ReadonlySet<string>;
 }
 
 function kindError(expected: string, value: Json): never {
@@ -74,8 +76,9 @@ export function realToString(value: number): string {
 
 /** An enumeration stored by its values' names, printed as Name.value. */
 export function enumCodec<T extends string>(name: string, values: readonly T[]): Codec<T> {
-  const known = new Set<string>(values);
+  const known: ReadonlySet<string> = new Set<string>(values);
   return {
+    enumValues: known,
     read: (v) =>
       typeof v === 'string' && known.has(v)
         ? (v as T)
@@ -100,13 +103,77 @@ export function listCodec<T>(element: Codec<T>): Codec<readonly T[]> {
 export const dateTimeCodec: Codec<DateTime> = {
   read: (v) => {
     if (typeof v !== 'string') return kindError('an ISO 8601 text', v);
-    const parsed = DateTime.tryParse(v);
-    return parsed ? parsed.toLocal() : kindError('an ISO 8601 text', v);
+    const parsed = readWrittenUtc(v) ?? DateTime.tryParse(v)?.toLocal();
+    return parsed ?? kindError('an ISO 8601 text', v);
   },
   write: (v) => v.toUtcIsoString(),
   equals: (a, b) => a.equals(b),
   debug: String,
 };
+
+const noOptions = Object.freeze({});
+
+const writtenUtcPattern = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(?:\d{3})?Z$/;
+
+/**
+ * The form the app writes record date-times in, "2024-03-10T06:05:00.000Z" (or with three more
+ * digits of microseconds), read as a local date-time without the general parser: a saved state
+ * holds thousands of them. Any other form, and a field out of its range, is left to the general
+ * parser (undefined).
+ */
+function readWrittenUtc(text: string): DateTime | undefined {
+  if (!writtenUtcPattern.test(text)) return undefined;
+  // Every character read below is a digit, as the pattern says: its code less that of "0".
+  const year =
+    text.charCodeAt(0) * 1000 +
+    text.charCodeAt(1) * 100 +
+    text.charCodeAt(2) * 10 +
+    text.charCodeAt(3) -
+    53328;
+  const month = text.charCodeAt(5) * 10 + text.charCodeAt(6) - 528;
+  const day = text.charCodeAt(8) * 10 + text.charCodeAt(9) - 528;
+  const hour = text.charCodeAt(11) * 10 + text.charCodeAt(12) - 528;
+  const minute = text.charCodeAt(14) * 10 + text.charCodeAt(15) - 528;
+  const second = text.charCodeAt(17) * 10 + text.charCodeAt(18) - 528;
+  const millisecond =
+    text.charCodeAt(20) * 100 + text.charCodeAt(21) * 10 + text.charCodeAt(22) - 5328;
+  const microsecond =
+    text.length === 27
+      ? text.charCodeAt(23) * 100 + text.charCodeAt(24) * 10 + text.charCodeAt(25) - 5328
+      : 0;
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return undefined;
+  }
+  const epochMs =
+    ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60_000 +
+    second * 1000 +
+    millisecond;
+  return DateTime.fromEpochMs(epochMs, microsecond === 0 ? noOptions : { micros: microsecond });
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// Days from 1970-01-01 to the date in the proleptic Gregorian calendar.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
 
 /** Date-times written as they are: local times without a zone, UTC times with "Z". */
 export const zonedDateTimeCodec: Codec<DateTime> = {

@@ -5,8 +5,21 @@ import { DateTime } from '#/utils/date-time/date-time';
 import { HexColor } from '#/utils/extensions/hex-color';
 
 import { getDefaulted } from './interfaces';
-import { UnreadableRecordError } from './json-codec';
-import { jsonListToObjectList } from './record';
+import {
+  boolCodec,
+  colorCodec,
+  dateTimeCodec,
+  enumCodec,
+  intCodec,
+  jsonObjectCodec,
+  listCodec,
+  realCodec,
+  recordCodec,
+  stringCodec,
+  UnreadableRecordError,
+  zonedDateTimeCodec,
+} from './json-codec';
+import { field, jsonListToObjectList, recordClass, RecordSchema } from './record';
 
 describe('HexColor', () => {
   it.each([
@@ -75,4 +88,116 @@ describe('jsonListToObjectList', () => {
       expect(() => jsonListToObjectList(rows, Task.fromJson)).toThrow(UnreadableRecordError);
     },
   );
+});
+
+describe('the compiled record reader', () => {
+  const colours = ['red', 'green'] as const;
+  const schema = new RecordSchema('Sample', {
+    id: field('sample_id', stringCodec),
+    title: field('title', stringCodec).withDefault('untitled'),
+    note: field('note', stringCodec).optional(),
+    done: field('is_done', boolCodec).withDefault(false),
+    count: field('count', intCodec).withDefault(0),
+    ratio: field('ratio', realCodec).optional(),
+    colour: field('colour', enumCodec('Colour', colours)).withDefault('red'),
+    tags: field('tags', listCodec(intCodec)).withDefault([]),
+    at: field('at', dateTimeCodec).optional(),
+    queued: field('queued', zonedDateTimeCodec).optional(),
+    tint: field('tint', colorCodec).optional(),
+    extra: field('extra', jsonObjectCodec).optional(),
+    task: field('task', recordCodec(Task)).optional(),
+  });
+  class Sample extends recordClass(schema) {}
+
+  const generic = (row: unknown) => new Sample(schema.read(row));
+  const outcome = (read: () => Sample) => {
+    try {
+      const record = read();
+      return { record: record.toString(), json: record.toJson() };
+    } catch (error) {
+      return { error: error instanceof UnreadableRecordError ? error.message : String(error) };
+    }
+  };
+
+  it.each([
+    [{ sample_id: 'a' }],
+    [{ sample_id: 'a', title: null, note: null, is_done: null, count: null, colour: null }],
+    [
+      {
+        sample_id: 'a',
+        title: 't',
+        note: 'n',
+        is_done: true,
+        count: 2.0,
+        ratio: 0.5,
+        colour: 'green',
+        tags: [1, 2],
+        at: '2024-03-10T06:05:00.000Z',
+        queued: '2024-03-10T09:05:00.000123',
+        tint: '#1e88e5',
+        extra: { a: [1] },
+        task: { task_id: 't', owner_id: 'u' },
+      },
+    ],
+    [{ sample_id: 'a', at: '2024-03-10T09:05:00+03:00' }],
+    [{ sample_id: 'a', unknown_key: 1 }],
+    [{}],
+    [{ sample_id: 3 }],
+    [{ sample_id: 'a', title: 5 }],
+    [{ sample_id: 'a', is_done: 'yes' }],
+    [{ sample_id: 'a', count: 2.5 }],
+    [{ sample_id: 'a', count: Number.MAX_SAFE_INTEGER + 1 }],
+    [{ sample_id: 'a', ratio: 'x' }],
+    [{ sample_id: 'a', colour: 'blue' }],
+    [{ sample_id: 'a', tags: [1, 'x'] }],
+    [{ sample_id: 'a', at: 'yesterday' }],
+    [{ sample_id: 'a', tint: '#zzzzzz' }],
+    [{ sample_id: 'a', extra: [] }],
+    [{ sample_id: 'a', task: { task_id: 't' } }],
+    [[]],
+    [null],
+    ['text'],
+  ])('reads %j as the field-by-field reading does', (row) => {
+    const compiled = outcome(() => schema.readRecord(Sample, row));
+    expect(compiled).toEqual(outcome(() => generic(row)));
+    if ('record' in compiled) {
+      const record = schema.readRecord(Sample, row);
+      expect(record).toBeInstanceOf(Sample);
+      expect(record.equals(generic(row))).toBe(true);
+      expect(Object.keys(record)).toEqual(Object.keys(generic(row)));
+    }
+  });
+});
+
+describe('record date-times in the form the app writes', () => {
+  it.each([
+    '2024-03-10T06:05:00.000Z',
+    '2024-03-10T06:05:00.000123Z',
+    '2024-02-29T23:59:59.999Z',
+    '1969-12-31T23:59:59.999Z',
+    '0000-01-01T00:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+    '2100-03-01T00:00:00.000Z',
+    // Out of range, or not quite the written form: read by the general parser.
+    '2023-02-29T00:00:00.000Z',
+    '2024-13-01T00:00:00.000Z',
+    '2024-01-01T24:00:00.000Z',
+    '2024-01-01T00:60:00.000Z',
+    '2024-01-01T00:00:60.000Z',
+    '2024-01-00T00:00:00.000Z',
+    '2024-01-01T00:00:00.000z',
+    '2024-01-01 00:00:00.000Z',
+    '2024-01-01T00:00:00.0a0Z',
+  ])('%s reads as the general parser reads it', (text) => {
+    const general = DateTime.tryParse(text)?.toLocal();
+    const read = (() => {
+      try {
+        return dateTimeCodec.read(text);
+      } catch {
+        return undefined;
+      }
+    })();
+    expect(read === undefined ? undefined : read.toString()).toBe(general?.toString());
+    expect(read?.equals(general) ?? general === undefined).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
-import { type Codec, JsonKindError, type JsonObject, UnreadableRecordError } from './json-codec';
+import { type Codec, type JsonObject, UnreadableRecordError } from './json-codec';
+import { compileRecordReader, fieldError } from './record-reader';
 
 /**
  * How one field of a record is stored: its JSON key, its codec, and what a missing or null key
@@ -60,6 +61,7 @@ export function field<T>(key: string, codec: Codec<T>): FieldBuilder<T> {
  */
 export class RecordSchema<S extends FieldSpecs> {
   private readonly entries: ReadonlyArray<readonly [string, AnyField]>;
+  private reader: { readonly recordClass: unknown; read(json: unknown): unknown } | undefined;
 
   constructor(
     /** The record type's name, used in debug texts and error messages. */
@@ -99,12 +101,28 @@ export class RecordSchema<S extends FieldSpecs> {
       try {
         values[name] = spec.codec.read(raw);
       } catch (error) {
-        if (error instanceof UnreadableRecordError) throw error;
-        const reason = error instanceof JsonKindError ? error.message : String(error);
-        throw new UnreadableRecordError(this.name, spec.key, reason);
+        throw fieldError(this.name, spec.key, error);
       }
     }
     return values as FieldValues<S>;
+  }
+
+  /**
+   * Reads a JSON object into a new record of `recordClass` (a class of this schema), with the
+   * checks and errors of `read`, through a reader compiled for the class on first use.
+   */
+  readRecord<R>(recordClass: new (init: RecordInit<S>) => R, json: unknown): R {
+    let reader = this.reader;
+    if (reader === undefined || reader.recordClass !== recordClass) {
+      const fields = this.entries.map(([name, spec]) => ({ name, ...spec }));
+      const fallback = (row: unknown) => new recordClass(this.read(row));
+      reader = {
+        recordClass,
+        read: compileRecordReader(this.name, fields, recordClass, fallback),
+      };
+      this.reader = reader;
+    }
+    return reader.read(json) as R;
   }
 
   write(values: FieldValues<S>): JsonObject {

@@ -20,6 +20,6 @@ export class Major extends recordClass(schema) implements IdentifiableAndNameabl
   static readonly empty = new Major({ id: '', name: '', code: '', schoolId: '' });
 
   static fromJson(json: unknown): Major {
-    return new Major(schema.read(json));
+    return schema.readRecord(Major, json);
   }
 }

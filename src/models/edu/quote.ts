@@ -24,6 +24,6 @@ export class Quote extends recordClass(schema) implements Identifiable {
   static readonly empty = new Quote({ id: '', quote: '', year: 0, week: 0, day: 0 });
 
   static fromJson(json: unknown): Quote {
-    return new Quote(schema.read(json));
+    return schema.readRecord(Quote, json);
   }
 }

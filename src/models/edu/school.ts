@@ -24,6 +24,6 @@ export class School extends recordClass(schema) implements IdentifiableAndNameab
   static readonly empty = new School({ id: '', name: '' });
 
   static fromJson(json: unknown): School {
-    return new School(schema.read(json));
+    return schema.readRecord(School, json);
   }
 }

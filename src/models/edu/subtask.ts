@@ -19,6 +19,6 @@ export class Subtask extends recordClass(schema) implements Identifiable {
   static readonly entityName = 'Subtask';
 
   static fromJson(json: unknown): Subtask {
-    return new Subtask(schema.read(json));
+    return schema.readRecord(Subtask, json);
   }
 }

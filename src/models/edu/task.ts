@@ -36,7 +36,7 @@ export class Task extends recordClass(schema) implements Identifiable {
   static readonly empty = new Task({ id: '', ownerId: '' });
 
   static fromJson(json: unknown): Task {
-    return new Task(schema.read(json));
+    return schema.readRecord(Task, json);
   }
 
   get priorityInterface(): Priority {

@@ -21,6 +21,6 @@ export class Wallpaper extends recordClass(schema) implements Identifiable {
   static readonly empty = new Wallpaper({ id: '', url: '', ownerId: '' });
 
   static fromJson(json: unknown): Wallpaper {
-    return new Wallpaper(schema.read(json));
+    return schema.readRecord(Wallpaper, json);
   }
 }

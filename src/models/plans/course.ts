@@ -30,6 +30,6 @@ export class Course extends recordClass(schema) implements IdentifiableAndNameab
   static readonly entityName = 'Course';
 
   static fromJson(json: unknown): Course {
-    return new Course(schema.read(json));
+    return schema.readRecord(Course, json);
   }
 }

@@ -21,6 +21,6 @@ export class Grade extends recordClass(schema) implements Identifiable {
   static readonly entityName = 'Grade';
 
   static fromJson(json: unknown): Grade {
-    return new Grade(schema.read(json));
+    return schema.readRecord(Grade, json);
   }
 }

@@ -54,6 +54,6 @@ export class Plan extends recordClass(schema) implements Defaultable {
   }
 
   static fromJson(json: unknown): Plan {
-    return new Plan(schema.read(json));
+    return schema.readRecord(Plan, json);
   }
 }

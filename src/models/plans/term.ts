@@ -24,6 +24,6 @@ export class Term extends recordClass(schema) implements IdentifiableAndNameable
   static readonly entityName = 'Term';
 
   static fromJson(json: unknown): Term {
-    return new Term(schema.read(json));
+    return schema.readRecord(Term, json);
   }
 }

@@ -14,7 +14,7 @@ export class ClassMember extends recordClass(schema) implements Identifiable {
   static readonly entityName = 'ClassMember';
 
   static fromJson(json: unknown): ClassMember {
-    return new ClassMember(schema.read(json));
+    return schema.readRecord(ClassMember, json);
   }
 
   /** There is no stored id: the class id and the member id joined with no separator. */

@@ -57,7 +57,7 @@ export class Schedule extends recordClass(schema) implements Defaultable {
   }
 
   static fromJson(json: unknown): Schedule {
-    return new Schedule(schema.read(json));
+    return schema.readRecord(Schedule, json);
   }
 
   /** The name a select list shows. */

@@ -30,7 +30,7 @@ export class SessionGroup extends recordClass(schema) implements Identifiable {
   static readonly entityName = 'SessionGroup';
 
   static fromJson(json: unknown): SessionGroup {
-    return new SessionGroup(schema.read(json));
+    return schema.readRecord(SessionGroup, json);
   }
 
   /**

@@ -41,7 +41,7 @@ export class UserClass extends recordClass(schema) implements Identifiable {
   static readonly entityName = 'UserClass';
 
   static fromJson(json: unknown): UserClass {
-    return new UserClass(schema.read(json));
+    return schema.readRecord(UserClass, json);
   }
 
   /**

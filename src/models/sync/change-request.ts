@@ -57,6 +57,6 @@ export class ChangeRequest extends recordClass(schema) implements Identifiable {
   static readonly entityName = 'ChangeRequest';
 
   static fromJson(json: unknown): ChangeRequest {
-    return new ChangeRequest(schema.read(json));
+    return schema.readRecord(ChangeRequest, json);
   }
 }

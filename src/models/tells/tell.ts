@@ -62,6 +62,6 @@ export class Tell extends recordClass(schema) implements Identifiable {
   }
 
   static fromJson(json: unknown): Tell {
-    return new Tell(schema.read(json));
+    return schema.readRecord(Tell, json);
   }
 }

@@ -72,6 +72,6 @@ export class AppSettings extends recordClass(schema) implements Identifiable {
   static readonly empty = new AppSettings();
 
   static fromJson(json: unknown): AppSettings {
-    return new AppSettings(schema.read(json));
+    return schema.readRecord(AppSettings, json);
   }
 }

@@ -41,7 +41,7 @@ export class AppUser extends recordClass(schema) implements Identifiable {
   static readonly empty = new AppUser();
 
   static fromJson(json: unknown): AppUser {
-    return new AppUser(schema.read(json));
+    return schema.readRecord(AppUser, json);
   }
 
   /** First and last name joined by one space, with no white space at either end. */

@@ -35,6 +35,6 @@ export class LocalSettings extends recordClass(schema) implements Identifiable {
   static readonly empty = new LocalSettings();
 
   static fromJson(json: unknown): LocalSettings {
-    return new LocalSettings(schema.read(json));
+    return schema.readRecord(LocalSettings, json);
   }
 }

@@ -1,2 +1,9 @@
 export { createFakeFileStorage } from './fake-file-storage';
-export { capacitorFileStorage, type FileStorage } from './file-storage';
+export {
+  capacitorFileStorage,
+  createCapacitorFileStorage,
+  type FileStorage,
+  type FilesystemCalls,
+  isFileNotFound,
+} from './file-storage';
+export { createMemoryFilesystem } from './memory-filesystem';

@@ -26,8 +26,8 @@ import {
 } from './change-requests';
 import type { AppEpic, AppEpicDependencies } from './epic';
 import { ItemsState } from './items-state';
-import { reduceList } from './reduce';
 import { createAppSelector } from './selectors';
+import { reduceSlice } from './slice-reduce';
 import { ReduxEntityActions, select, type StoreContext } from './store-access';
 
 const logger = createLogger('🗃️ Store');
@@ -114,7 +114,7 @@ export function createReduxEntity<T extends EntityRecord>(
 
   function itemsReducer(items: readonly T[], action: AnyAction): readonly T[] {
     if (action.entity !== entity || !listActionTypes.has(action.type)) return items;
-    return reduceList(action as ListAction<T>, items);
+    return reduceSlice(action as ListAction<T>, items);
   }
 
   function isFetchingReducer(isFetching: boolean, action: AnyAction): boolean {
@@ -213,9 +213,11 @@ export function createReduxEntity<T extends EntityRecord>(
     ...config,
     changeTable: target?.table,
     idColumn: target?.idColumn,
-    manySelector: createAppSelector([itemsSelector], (items) =>
-      itemsTransform ? (itemsTransform(items) ?? items) : items,
-    ),
+    // The reducers keep a list whose records did not change, so without a transform the stored
+    // list itself is the memoized result, and a new list is one that changed.
+    manySelector: itemsTransform
+      ? createAppSelector([itemsSelector], (items) => itemsTransform(items) ?? items)
+      : itemsSelector,
     oneSelector,
     isFetchingSelector: (state) => stateSelector(state).isFetching,
     createSelector: (fn) => createAppSelector([stateSelector], fn),

@@ -76,7 +76,9 @@ export function createReduxSingleton<T extends SingletonRecord>(
 
   function singletonReducer(value: T, action: AnyAction): T {
     if (action.entity !== entity || action.type !== 'SetSingleton') return value;
-    return (action as SetSingleton<T>).value;
+    const next = (action as SetSingleton<T>).value;
+    // An equal record keeps the stored one, so the slice keeps its identity.
+    return deepEqual(next, value) ? value : next;
   }
 
   function reducer(slice: SingletonState<T>, action: AnyAction): SingletonState<T> {

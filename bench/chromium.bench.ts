@@ -1,0 +1,337 @@
+/**
+ * The store's figures where users are: in Chromium (the end-to-end tests' browser) on the
+ * production build of the app's modules (a bench page built apart; the app's own build output is
+ * never touched), once unthrottled and once with the CPU throttled 4× through the DevTools
+ * protocol. Then the start-up of the app's production build against a blank Ionic React page,
+ * 7 interleaved runs with the CPU throttled 4×, with no state file and with the benchmark's
+ * account saved. Every ratio is the median of per-round ratios.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
+
+import { RuvJsonSerializer } from '#/state/persistor';
+import { benchAccount } from '#/testing/large-state';
+import { setLogSink } from '#/utils/helpers/logger';
+
+import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
+import { benchStateUrl } from './browser/bench-api';
+import { benchBase, benchPagesDir } from './browser/vite.config';
+import { medianOf, type Ratio } from './measure';
+import { atMost, type Figure, info, ms, printFigures, storeFigureLines, times } from './report';
+
+setLogSink(() => {});
+
+/** The app's production build for the start-up runs, apart from `dist/`. */
+const appDir = '.data/bench/app';
+const startUpRounds = 7;
+const coldRounds = 9;
+const throttled = 4;
+
+function build(args: string[]): void {
+  // The benchmark runs under the test runner, whose NODE_ENV would give a development build.
+  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+// Cross-origin isolation gives the pages' clocks a fine grain (5 µs, not 100 µs).
+const isolation = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+/** Serves the app's build at "/" (its routes fall back to its page) and the bench pages. */
+function serve(stateText: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === benchStateUrl) {
+      response.writeHead(200, { 'content-type': 'application/json' }).end(stateText);
+      return;
+    }
+    const [root, rest] = path.startsWith(benchBase)
+      ? [benchPagesDir, path.slice(benchBase.length)]
+      : [appDir, path.slice(1)];
+    let file = normalize(join(root, rest));
+    if (!file.startsWith(normalize(root))) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    // A route of the app is its page.
+    if (!existsSync(file) && !extname(file)) file = join(root, 'index.html');
+    if (!existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response
+      .writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      })
+      .end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// Records when the first route's page is in view: the first frame in which an Ionic page of the
+// router outlet is laid out and neither hidden nor waiting for its transition.
+const firstRouteProbe = () => {
+  const shown = () => {
+    for (const page of document.querySelectorAll('ion-router-outlet > .ion-page')) {
+      if (page.classList.contains('ion-page-invisible')) continue;
+      if (page.classList.contains('ion-page-hidden')) continue;
+      const box = page.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (shown()) (window as { firstRouteAt?: number }).firstRouteAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+interface Harness {
+  readonly baseUrl: string;
+  /** A fresh context and page, phone-sized, its CPU throttled `rate` times from now on. */
+  page(
+    rate: number,
+  ): Promise<{ page: Page; context: BrowserContext; throttle(rate: number): Promise<void> }>;
+}
+
+async function harness(browser: Browser, baseUrl: string): Promise<Harness> {
+  return {
+    baseUrl,
+    async page(rate) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        locale: 'en-US',
+        timezoneId: 'Asia/Riyadh',
+      });
+      const page = await context.newPage();
+      page.setDefaultTimeout(300_000);
+      const cdp = await context.newCDPSession(page);
+      const throttle = async (r: number) =>
+        void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: r }));
+      await throttle(rate);
+      return { page, context, throttle };
+    },
+  };
+}
+
+const benchPage = `${benchBase}index.html`;
+
+async function openBenchPage(h: Harness, rate: number) {
+  const opened = await h.page(rate);
+  await opened.page.goto(`${h.baseUrl}${benchPage}`);
+  await opened.page.waitForFunction(() => document.title === 'ready');
+  if (!(await opened.page.evaluate(() => crossOriginIsolated))) {
+    throw new Error('The bench page is not cross-origin isolated: its clock would be coarse');
+  }
+  return opened;
+}
+
+/** Nine rounds, each a fresh page for the first decode and one for the first `JSON.parse`. */
+async function coldLoad(h: Harness, rate: number): Promise<Ratio> {
+  const once = async (mode: 'decode' | 'parse') => {
+    const { page, context } = await openBenchPage(h, rate);
+    const time = await page.evaluate((m) => window.vesmorBench!.coldLoad(m), mode);
+    await context.close();
+    return time;
+  };
+  const apps: number[] = [];
+  const baselines: number[] = [];
+  for (let round = 0; round < coldRounds; round++) {
+    if (round % 2 === 0) {
+      apps.push(await once('decode'));
+      baselines.push(await once('parse'));
+    } else {
+      baselines.push(await once('parse'));
+      apps.push(await once('decode'));
+    }
+  }
+  return {
+    app: medianOf(apps),
+    baseline: medianOf(baselines),
+    ratio: medianOf(apps.map((app, i) => app / baselines[i]!)),
+  };
+}
+
+/** The heap the decoded state holds against the parsed JSON, counted after full collections. */
+async function heap(h: Harness): Promise<{ decoded: number; parsed: number }> {
+  const { page, context } = await openBenchPage(h, 1);
+  const cdp = await context.newCDPSession(page);
+  const used = async (what: 'parsed' | 'decoded' | 'nothing') => {
+    await page.evaluate((w) => window.vesmorBench!.hold(w), what);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const empty = await used('nothing');
+  const parsed = (await used('parsed')) - empty;
+  const emptyAgain = await used('nothing');
+  const decoded = (await used('decoded')) - emptyAgain;
+  await context.close();
+  return { decoded, parsed };
+}
+
+async function storeSuite(h: Harness, rate: number): Promise<Figure[]> {
+  const cold = await coldLoad(h, rate);
+  const held = await heap(h);
+  const { page, context } = await openBenchPage(h, rate);
+  const figures = await page.evaluate(() => window.vesmorBench!.storeFigures());
+  await context.close();
+  // Each size of the account in a page of its own, so that none is measured in another's heap.
+  const scales = [];
+  for (const scale of [1, 4, 16]) {
+    const opened = await openBenchPage(h, 1);
+    await opened.page.evaluate((s) => window.vesmorBench!.prepareAccount(s), scale);
+    await opened.throttle(rate);
+    scales.push(await opened.page.evaluate(() => window.vesmorBench!.scaleFigures()));
+    await opened.context.close();
+  }
+  return storeFigureLines({ ...figures, scales, coldLoad: cold, heap: held });
+}
+
+interface StartUp {
+  readonly fcp: number;
+  readonly firstRoute: number;
+}
+
+async function startUp(
+  h: Harness,
+  path: string,
+  seeded: boolean,
+  errors: string[],
+): Promise<StartUp> {
+  const { page, context, throttle } = await h.page(1);
+  if (seeded) {
+    await page.goto(`${h.baseUrl}${benchPage}`);
+    await page.waitForFunction(() => document.title === 'ready');
+    await page.evaluate(() => window.vesmorBench!.seedStateFile());
+  }
+  page.on('pageerror', (error) => errors.push(`${path}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${path}: ${message.text()}`);
+  });
+  await context.addInitScript(firstRouteProbe);
+  await throttle(throttled);
+  await page.goto(`${h.baseUrl}${path}`);
+  await page.waitForFunction(
+    () => (window as { firstRouteAt?: number }).firstRouteAt !== undefined,
+  );
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    firstRoute: (window as { firstRouteAt?: number }).firstRouteAt!,
+  }));
+  await context.close();
+  return result;
+}
+
+async function startUpSuite(h: Harness): Promise<Figure[]> {
+  const errors: string[] = [];
+  const blank: StartUp[] = [];
+  const empty: StartUp[] = [];
+  const saved: StartUp[] = [];
+  for (let round = 0; round < startUpRounds; round++) {
+    const runs: [StartUp[], string, boolean][] = [
+      [blank, `${benchBase}blank/index.html`, false],
+      [empty, '/', false],
+      [saved, '/', true],
+    ];
+    // Each round in another order, so that none always runs first.
+    for (let i = 0; i < runs.length; i++) {
+      const [into, path, seeded] = runs[(i + round) % runs.length]!;
+      into.push(await startUp(h, path, seeded, errors));
+    }
+  }
+  const ratioOf = (app: StartUp[], key: keyof StartUp) =>
+    medianOf(app.map((run, i) => run[key] / blank[i]![key]));
+  const line = (name: string, app: StartUp[], key: keyof StartUp, limit: number) => {
+    const ratio = ratioOf(app, key);
+    return atMost(
+      name,
+      `${times(ratio)} the blank page (${ms(medianOf(app.map((r) => r[key])))} against ${ms(medianOf(blank.map((r) => r[key])))})`,
+      ratio,
+      limit,
+      `≤ ${limit.toFixed(2)}×`,
+    );
+  };
+  const figures: Figure[] = [
+    line('first contentful paint, no state file', empty, 'fcp', 1.0),
+    line('first contentful paint, account saved', saved, 'fcp', 1.0),
+    line('first route visible, no state file', empty, 'firstRoute', 1.15),
+    line('first route visible, account saved', saved, 'firstRoute', 1.3),
+  ];
+  if (errors.length > 0) {
+    figures.push(info('page errors during the runs', [...new Set(errors)].join(' | ')));
+  }
+  return figures;
+}
+
+if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`);
+build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
+build(['--config', 'bench/browser/vite.config.ts']);
+const stateText = RuvJsonSerializer.encode(benchAccount())!;
+const server = await serve(stateText);
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  headless: true,
+  args: [...chromiumArgs],
+});
+try {
+  const h = await harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  for (const rate of [1, throttled]) {
+    printFigures(
+      `Chromium, CPU ${rate}×: the store on the benchmark account`,
+      await storeSuite(h, rate),
+    );
+  }
+  printFigures(
+    `Chromium, CPU ${throttled}×: start-up against a blank Ionic React page, ${startUpRounds} runs`,
+    await startUpSuite(h),
+  );
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.close(resolve));
+}
+
+describe('Chromium', () => {
+  bench('figures printed above', () => {}, {
+    iterations: 1,
+    warmupIterations: 0,
+    time: 0,
+    warmupTime: 0,
+  });
+});
