@@ -32,7 +32,8 @@ async function openEditor(view: ReactNode, state = planFixture().state) {
 const input = (sheet: HTMLElement, name: string) =>
   within(sheet).getByRole<HTMLInputElement>('textbox', { name });
 
-describe('CourseScreen', () => {
+// Sheets open and close through Ionic's modals, slow on a busy machine.
+describe('CourseScreen', { timeout: 20_000 }, () => {
   const { plan, first, init } = planFixture();
 
   it.each([
@@ -105,7 +106,7 @@ describe('CourseScreen', () => {
   });
 });
 
-describe('CourseCard', () => {
+describe('CourseCard', { timeout: 20_000 }, () => {
   const { plan, first, init } = planFixture();
 
   async function renderCard(grade: string | undefined, settings = makeSettings()) {

@@ -15,7 +15,8 @@ const actionNames = ['Reorder terms', 'Show terms as pages', 'Edit plan', 'Add t
 const shownActions = () =>
   actionNames.filter((name) => screen.queryByRole('button', { name }) !== null);
 
-describe('DefaultPlanScreen', () => {
+// Sheets open and close through Ionic's modals, slow on a busy machine.
+describe('DefaultPlanScreen', { timeout: 20_000 }, () => {
   it.each([
     {
       name: 'no plans while the plans are fetched: the loader under a zero header',

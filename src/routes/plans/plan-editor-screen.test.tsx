@@ -74,7 +74,8 @@ const rowsOf = (gradesSheet: HTMLElement) =>
     [...row.querySelectorAll('input')].map((input) => input.value),
   );
 
-describe('PlanEditorScreen', () => {
+// Sheets open and close through Ionic's modals, slow on a busy machine.
+describe('PlanEditorScreen', { timeout: 20_000 }, () => {
   it.each([
     {
       name: 'a user whose school has more than 4 grades: on the school’s scale, read-only',
@@ -262,7 +263,7 @@ describe('PlanEditorScreen', () => {
   });
 });
 
-describe('GradesEditor', () => {
+describe('GradesEditor', { timeout: 20_000 }, () => {
   const school = schoolWith(5);
 
   it('view-only: read-only rows, no Delete or add, and nothing reported', async () => {

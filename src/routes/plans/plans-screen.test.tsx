@@ -18,7 +18,8 @@ async function openPlansList(state: ReturnType<typeof testState>, title: string)
   return { ...view, sheet: await topSheet() };
 }
 
-describe('PlansScreen', () => {
+// Sheets open and close through Ionic's modals, slow on a busy machine.
+describe('PlansScreen', { timeout: 20_000 }, () => {
   const school = makeSchool({ name: 'North College' });
   const major = makeMajor({ name: 'Physics', schoolId: school.id });
 

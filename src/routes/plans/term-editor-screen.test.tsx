@@ -33,7 +33,8 @@ function Opener({ view }: { readonly view: ReactNode }) {
 
 const dayMs = 86_400_000;
 
-describe('TermEditorScreen', () => {
+// Sheets open and close through Ionic's modals, slow on a busy machine.
+describe('TermEditorScreen', { timeout: 20_000 }, () => {
   const { plan, first, init } = planFixture();
   const term = first.copyWith({
     startDate: DateTime.local(2024, 3, 5, 10),

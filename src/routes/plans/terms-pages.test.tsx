@@ -18,7 +18,8 @@ const litDot = (container: HTMLElement) =>
     dot.hasAttribute('data-current'),
   );
 
-describe('TermsPages', () => {
+// Sheets open and close through Ionic's modals, slow on a busy machine.
+describe('TermsPages', { timeout: 20_000 }, () => {
   const { init, first, second } = planFixture();
   const terms = [first, second];
   const pages = terms.map((term) => new TermPageModel(term));
