@@ -26,4 +26,9 @@ export { createAppSelector } from './utils/selectors';
 export { createReduxSingleton, type ReduxSingleton } from './utils/singleton';
 export { SingletonState } from './utils/singleton-state';
 export { ReduxEntityActions, resetState, select, type StoreContext } from './utils/store-access';
-export { StoreSelector, useStoreContext, useStoreSelector } from './utils/store-selector';
+export {
+  StoreSelector,
+  useStoreContext,
+  useStoreSelector,
+  useStoreState,
+} from './utils/store-selector';

@@ -1,5 +1,4 @@
-export { RuvDialog, type RuvDialogFields, RuvDialogViewModel } from './ruv-dialog';
-export { RuvLoading, RuvLoadingDialog } from './ruv-loading';
+export { type OverlayReport, type SheetFractions, useOverlayReport } from './overlay-host';
 export {
   type PopOptions,
   type RuvActionSheetOptions,
@@ -9,9 +8,11 @@ export {
   useRouting,
   useRuvOverlays,
 } from './ruv-overlays';
+export { type SheetModalLayout, sheetModalLayout } from './sheet-layout';
 export {
   createSharePositionOrigin,
   hideKeyboard,
+  hideKeyboardOutsideInput,
   type ShareRect,
   toWidgetList,
 } from './view-helpers';

@@ -1,35 +1,16 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 
+import { RuvDialogViewModel } from '#/components/containers/dialogs/ruv-dialog-view-model';
+import { RuvDraggableSheet } from '#/components/sheets/ruv-draggable-sheet';
+import { RuvSheet } from '#/components/sheets/ruv-sheet';
 import { ThemeService } from '#/services/theming';
-import { AppLocalization } from '#/utils/localization';
+import { openModals, renderWithStore } from '#/testing/render-with-store';
 
-import { RuvDialogViewModel } from './ruv-dialog';
-import {
-  RuvOverlays,
-  type RuvOverlaysApi,
-  RuvOverlaysProvider,
-  useRouting,
-  useRuvOverlays,
-} from './ruv-overlays';
-
-beforeAll(() => {
-  setupIonicReact({ mode: 'ios', animated: false });
-  AppLocalization.setTable('en', { Done: 'Done', Cancel: 'Cancel', 'Keep it': 'Keep it' });
-});
+import { RuvOverlays, type RuvOverlaysApi, useRouting, useRuvOverlays } from './ruv-overlays';
 
 let overlays: RuvOverlaysApi | undefined;
-
-// Close whatever a test left open before the tree unmounts, so no modal is torn down mid-way.
-afterEach(async () => {
-  if (openModals().length > 0) {
-    act(() => overlays?.pop({ count: 99 }));
-    await waitFor(() => expect(openModals()).toHaveLength(0));
-  }
-  overlays = undefined;
-});
 
 function host(): RuvOverlaysApi {
   if (!overlays) throw new Error('the overlay provider is not mounted');
@@ -40,6 +21,7 @@ function Grab() {
   const api = useRuvOverlays();
   useEffect(() => {
     overlays = api;
+    return () => void (overlays = undefined);
   }, [api]);
   return null;
 }
@@ -53,18 +35,21 @@ function CloseButton({ result }: { result?: unknown }) {
   );
 }
 
-function renderHost() {
-  render(
-    <IonApp>
-      <RuvOverlaysProvider>
-        <Grab />
-      </RuvOverlaysProvider>
-    </IonApp>,
-  );
+const renderHost = () => renderWithStore(<Grab />);
+
+/** The one modal that has finished showing. */
+async function shownModal(): Promise<HTMLIonModalElement> {
+  let shown: HTMLIonModalElement | undefined;
+  await waitFor(() => {
+    shown = document.querySelector<HTMLIonModalElement>('ion-modal.show-modal') ?? undefined;
+    expect(shown).toBeTruthy();
+  });
+  return shown!;
 }
 
-function openModals(): HTMLIonModalElement[] {
-  return [...document.querySelectorAll('ion-modal')];
+/** The accessible name of a modal's dialog element. */
+function modalName(modal: HTMLIonModalElement): string | null | undefined {
+  return modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label');
 }
 
 describe('RuvOverlays', () => {
@@ -75,7 +60,7 @@ describe('RuvOverlays', () => {
   ] as const)(
     '%s shows the view and resolves with the value it is closed with',
     async (_, openSheet) => {
-      renderHost();
+      await renderHost();
       let result: Promise<string | undefined> = Promise.resolve(undefined);
       act(() => {
         result = openSheet(
@@ -92,13 +77,13 @@ describe('RuvOverlays', () => {
   );
 
   it('keeps a sheet open on a drag and resolves undefined when the backdrop dismisses it', async () => {
-    renderHost();
+    await renderHost();
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       result = host().ruvSheet(<div>Editor</div>);
     });
     await screen.findByText('Editor');
-    const [modal] = openModals();
+    const modal = await shownModal();
     await act(async () => {
       expect(await modal?.dismiss(undefined, 'gesture')).toBe(false);
     });
@@ -108,7 +93,7 @@ describe('RuvOverlays', () => {
   });
 
   it('shows a dialog with the buttons of the callbacks it has', async () => {
-    renderHost();
+    await renderHost();
     const onDone = vi.fn(() => host().pop({ result: true }));
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -132,32 +117,33 @@ describe('RuvOverlays', () => {
   });
 
   it('keeps the loading dialog until the flow that opened it pops it', async () => {
-    renderHost();
+    await renderHost();
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       result = host().showLoadingDialog();
     });
-    expect(await screen.findByLabelText('loading')).toBeTruthy();
-    const [modal] = openModals();
-    expect(modal?.backdropDismiss).toBe(false);
+    expect(await screen.findByAltText('Loading')).toBeTruthy();
+    const modal = await shownModal();
+    expect(modal.backdropDismiss).toBe(false);
+    expect(modalName(modal)).toBe('Loading');
     act(() => host().pop());
     await expect(result).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByAltText('Loading')).toBeNull());
   });
 
   it.each([
-    ['both callbacks', true, true, ['Keep it', 'Done']],
+    ['both callbacks', true, true, ['Delete', 'Done']],
     ['only onDone', false, true, ['Done']],
-    ['only onCancel', true, false, ['Keep it']],
+    ['only onCancel', true, false, ['Delete']],
     ['no callback', false, false, []],
   ])('shows an action sheet with %s', async (_, withCancel, withDone, buttons) => {
-    renderHost();
+    await renderHost();
     const onCancel = vi.fn();
     act(() => {
       void host().ruvActionSheet(withDone ? () => host().pop() : undefined, 'Pick one', {
         subtitle: 'Or not',
         child: <div>Choices</div>,
-        cancelButtonTitle: 'Keep it',
+        cancelButtonTitle: 'Delete',
         onCancel: withCancel ? onCancel : undefined,
       });
     });
@@ -167,13 +153,13 @@ describe('RuvOverlays', () => {
     const shown = [...(sheet?.querySelectorAll('button') ?? [])].map((b) => b.textContent);
     expect(shown).toEqual(buttons);
     if (withCancel) {
-      fireEvent.click(screen.getByText('Keep it'));
+      fireEvent.click(screen.getByText('Delete'));
       expect(onCancel).toHaveBeenCalledOnce();
     }
   });
 
   it('hides the keyboard before an action sheet when asked', async () => {
-    renderHost();
+    await renderHost();
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
@@ -187,7 +173,7 @@ describe('RuvOverlays', () => {
   });
 
   it('closes two overlays with one pop of count 2', async () => {
-    renderHost();
+    await renderHost();
     const results: Promise<unknown>[] = [];
     act(() => void results.push(host().ruvSheet(<div>Editor</div>)));
     await screen.findByText('Editor');
@@ -211,7 +197,7 @@ describe('RuvOverlays', () => {
   ] as const)(
     'shows a %s toast in the theme colour, also without a view context',
     async (style, color) => {
-      renderHost();
+      await renderHost();
       ThemeService.instance.updateTheme('light');
       act(() => RuvOverlays.showToast('Saved!', style));
       await waitFor(() => expect(document.querySelector('ion-toast')).toBeTruthy());
@@ -221,4 +207,77 @@ describe('RuvOverlays', () => {
       expect(toast.style.getPropertyValue('--color')).toBe('#343436');
     },
   );
+
+  // A screen's own picker page, as screens write them: the sheet page sits inside it.
+  function PickerPage() {
+    return <RuvSheet title="Pick a colour" children={[<p key="a">Red</p>]} />;
+  }
+
+  function EditorPage() {
+    return (
+      <RuvDraggableSheet title="Edit class" onCancel={() => {}} onSave={() => {}}>
+        {[<p key="a">Form</p>]}
+      </RuvDraggableSheet>
+    );
+  }
+
+  it.each([
+    [
+      'a list page',
+      'ruvSheet',
+      <PickerPage key="p" />,
+      [0.7778, 1],
+      0.7778,
+      '90%',
+      'Pick a colour',
+    ],
+    [
+      'a list page',
+      'ruvSheetGradual',
+      <PickerPage key="p" />,
+      [0, 0.7778, 1],
+      0.7778,
+      '90%',
+      'Pick a colour',
+    ],
+    ['an editor', 'ruvSheet', <EditorPage key="e" />, [0.5, 0.8, 1], 0.8, '', 'Edit class'],
+    ['any other view', 'ruvSheet', <p key="o">Plain</p>, undefined, undefined, '', 'Sheet'],
+  ] as const)(
+    '%s opened with %s reaches its modal with its heights and name',
+    async (_, opener, view: ReactNode, breakpoints, initial, height, name) => {
+      await renderHost();
+      act(() => void host()[opener](view));
+      const modal = await shownModal();
+      expect(modal.breakpoints).toEqual(breakpoints);
+      expect(modal.initialBreakpoint).toBe(initial);
+      expect(modal.style.getPropertyValue('--height')).toBe(height);
+      expect(modalName(modal)).toBe(name);
+    },
+  );
+
+  it('names a dialog by its title and follows a later title', async () => {
+    await renderHost();
+    act(
+      () =>
+        void host().ruvDialog(
+          new RuvDialogViewModel({
+            title: 'Delete plan?',
+            doneTitle: 'Delete',
+            doneColor: 'delete',
+          }),
+        ),
+    );
+    expect(modalName(await shownModal())).toBe('Delete plan?');
+  });
+
+  it('shows a loading dialog popped at once and then closes it', async () => {
+    await renderHost();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = host().showLoadingDialog();
+      host().pop({ result: 'done' });
+    });
+    await expect(result).resolves.toBe('done');
+    await waitFor(() => expect(openModals()).toHaveLength(0));
+  });
 });

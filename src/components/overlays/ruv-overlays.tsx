@@ -3,24 +3,29 @@ import './overlays.css';
 import { IonModal, IonToast } from '@ionic/react';
 import {
   createContext,
+  type CSSProperties,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 
+import { RuvDialog, type RuvDialogViewModel } from '#/components/containers/dialogs/ruv-dialog';
+import { RuvLoadingDialog } from '#/components/containers/dialogs/ruv-loading';
 import { RuvActionSheet, type RuvActionSheetProps } from '#/components/sheets/ruv-action-sheet';
 import { useLanguage } from '#/services/localization';
 import { ThemeService, useRuvTheme } from '#/services/theming';
 import { registerToastPort, type ToastLength, type ToastStyle } from '#/services/toasts';
 import { HexColor } from '#/utils/extensions/hex-color';
 import { createLogger } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 
-import { RuvDialog, type RuvDialogViewModel } from './ruv-dialog';
-import { RuvLoadingDialog } from './ruv-loading';
+import { type OverlayHost, OverlayHostContext, type OverlayReport } from './overlay-host';
+import { sheetModalLayout } from './sheet-layout';
 import { hideKeyboard } from './view-helpers';
 
 const toastDurationMs: Readonly<Record<ToastLength, number>> = { short: 2000, long: 3500 };
@@ -202,19 +207,7 @@ export function RuvOverlaysProvider({ children }: { readonly children?: ReactNod
     <OverlaysContext.Provider value={api}>
       {children}
       {entries.map((entry) => (
-        <IonModal
-          key={entry.id}
-          {...modalProps(entry.kind)}
-          isOpen={entry.isOpen}
-          onDidDismiss={() => dismissed(entry.id)}
-        >
-          <div
-            className={`ruv-overlay-content ruv-overlay-${entry.kind}`}
-            data-overlay-kind={entry.kind}
-          >
-            {entry.content}
-          </div>
-        </IonModal>
+        <OverlayModal key={entry.id} entry={entry} onDismissed={dismissed} />
       ))}
       {toasts.map((toast) => (
         <IonToast
@@ -234,21 +227,55 @@ export function RuvOverlaysProvider({ children }: { readonly children?: ReactNod
   );
 }
 
-function modalProps(kind: OverlayKind) {
+/** The accessible name of an overlay whose view names none. */
+function fixedLabel(kind: OverlayKind): string {
   switch (kind) {
     case 'sheet':
-      // A card at the bottom, as high as its content, with no drag gesture: a drag would lose
-      // a half-filled editor. Only the backdrop closes it.
-      return {
-        className: 'ruv-sheet-modal',
-        canDismiss: async (_data?: unknown, role?: string) => role !== 'gesture',
-      };
     case 'sheetGradual':
+    case 'actionSheet':
+      return t('Sheet');
+    case 'dialog':
+      return t('Dialog');
+    case 'loading':
+      return t('Loading');
+  }
+}
+
+interface ModalProps {
+  readonly className: string;
+  readonly style?: CSSProperties;
+  readonly breakpoints?: number[];
+  readonly initialBreakpoint?: number;
+  readonly expandToScroll?: boolean;
+  readonly handle?: boolean;
+  readonly backdropDismiss?: boolean;
+  readonly canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+function modalProps(kind: OverlayKind, report: OverlayReport): ModalProps {
+  switch (kind) {
+    case 'sheet':
+    case 'sheetGradual': {
+      const closesOnDrag = kind === 'sheetGradual';
+      const layout = sheetModalLayout(closesOnDrag, report.sheet);
+      const classes = ['ruv-sheet-modal'];
+      if (report.sheet) classes.push('ruv-sheet-page-modal');
+      else if (!closesOnDrag) classes.push('ruv-sheet-fit-modal');
       return {
-        className: 'ruv-sheet-modal ruv-sheet-gradual-modal',
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
+        className: classes.join(' '),
+        breakpoints: layout.breakpoints ? [...layout.breakpoints] : undefined,
+        initialBreakpoint: layout.initialBreakpoint,
+        expandToScroll: layout.expandToScroll,
+        // Sheet pages draw their own drag handle.
+        handle: report.sheet ? false : undefined,
+        style: layout.height ? ({ '--height': layout.height } as CSSProperties) : undefined,
+        // A drag never closes an editor sheet, which would lose what was typed; the backdrop
+        // does. (The modal reads an absent value as "refuse", so the key is left out.)
+        ...(closesOnDrag
+          ? {}
+          : { canDismiss: async (_data?: unknown, role?: string) => role !== 'gesture' }),
       };
+    }
     case 'actionSheet':
       return { className: 'ruv-action-sheet-modal' };
     case 'dialog':
@@ -256,6 +283,75 @@ function modalProps(kind: OverlayKind) {
     case 'loading':
       return { className: 'ruv-loading-modal', backdropDismiss: false };
   }
+}
+
+/**
+ * One open overlay. Its view renders before the modal opens, so that a sheet page can report
+ * its heights and every view its title in its first layout pass; the modal then opens with
+ * them in the same frame.
+ */
+function OverlayModal({
+  entry,
+  onDismissed,
+}: {
+  readonly entry: OverlayEntry;
+  readonly onDismissed: (id: number) => void;
+}) {
+  const reported = useRef<OverlayReport>({});
+  const opened = useRef(false);
+  const [report, setReport] = useState<OverlayReport | undefined>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const host = useMemo<OverlayHost>(
+    () => ({
+      report: (next) => {
+        reported.current = {
+          ...reported.current,
+          ...next,
+          sheet: reported.current.sheet ?? next.sheet,
+        };
+        if (opened.current) setReport(reported.current);
+      },
+    }),
+    [],
+  );
+  useLayoutEffect(() => {
+    opened.current = true;
+    setReport(reported.current);
+  }, []);
+
+  const label = report?.label || fixedLabel(entry.kind);
+  // The modal copies its name into its dialog element once, when it loads; later names (a new
+  // title, another language) go there directly.
+  useEffect(() => {
+    const element = modal.current;
+    const dialog = element?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!element || !dialog) return;
+    dialog.setAttribute('aria-label', label);
+    element.removeAttribute('aria-label');
+  }, [label]);
+
+  // A modal closed before it has shown (a loading dialog popped at once) shows first and then
+  // closes: one that never shows never reports its dismissal.
+  const [presented, setPresented] = useState(false);
+
+  const { style, ...props } = modalProps(entry.kind, report ?? {});
+  return (
+    <IonModal
+      ref={modal}
+      {...props}
+      style={style}
+      aria-label={label}
+      data-overlay-kind={entry.kind}
+      keepContentsMounted
+      onDidPresent={() => setPresented(true)}
+      onDidDismiss={() => onDismissed(entry.id)}
+      isOpen={report !== undefined && (entry.isOpen || !presented)}
+    >
+      {/* No element between the modal's page and the view: a sheet page's content and bottom
+          bar must be the page's own children, where the sheet gesture expects them. */}
+      <OverlayHostContext.Provider value={host}>{entry.content}</OverlayHostContext.Provider>
+    </IonModal>
+  );
 }
 
 // A bound `pop` is often handed straight to a click handler, which passes its event along.

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { RuvDialogViewModel } from './ruv-dialog';
 import { createSharePositionOrigin, hideKeyboard, toWidgetList } from './view-helpers';
 
 describe('toWidgetList', () => {
@@ -49,34 +48,5 @@ describe('createSharePositionOrigin', () => {
       DOMRect.fromRect({ x: 10, y: 400, width: 50, height: 20 });
     expect(createSharePositionOrigin(element)).toEqual({ x: 8, y: 70, width: 50, height: 20 });
     element.remove();
-  });
-});
-
-describe('RuvDialogViewModel', () => {
-  const onDone = () => {};
-  const fields = { title: 'Delete?', doneTitle: 'Delete', doneColor: 'delete', onDone } as const;
-
-  it('is equal by its texts, colour style and callback objects', () => {
-    expect(new RuvDialogViewModel(fields).equals(new RuvDialogViewModel(fields))).toBe(true);
-    expect(
-      new RuvDialogViewModel(fields).equals(
-        new RuvDialogViewModel({ ...fields, onDone: () => {} }),
-      ),
-    ).toBe(false);
-    expect(
-      new RuvDialogViewModel(fields).equals(new RuvDialogViewModel({ ...fields, subtitle: 'x' })),
-    ).toBe(false);
-  });
-
-  it('copies with changes and clears a field given as null', () => {
-    const model = new RuvDialogViewModel({ ...fields, subtitle: 'Gone for good' });
-    const copy = model.copyWith({ cancelTitle: 'Cancel', subtitle: null });
-    expect(copy.cancelTitle).toBe('Cancel');
-    expect(copy.subtitle).toBeUndefined();
-    expect(copy.onDone).toBe(onDone);
-    expect(model.toString()).toBe(
-      'RuvDialogViewModel(illustration: null, child: null, title: Delete?, subtitle: Gone for good, ' +
-        'cancelTitle: , onCancel: null, doneTitle: Delete, doneColor: delete, onDone: Closure)',
-    );
   });
 });

@@ -6,6 +6,18 @@ export function hideKeyboard(): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
+/**
+ * For the click handler of a sheet or a form: a tap anywhere but on a text input hides the
+ * keyboard.
+ */
+export function hideKeyboardOutsideInput(event: { readonly target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, [contenteditable="true"]')) {
+    return;
+  }
+  hideKeyboard();
+}
+
 /** builder(0) to builder(count - 1), with the separator between each two; none when count ≤ 0. */
 export function toWidgetList(
   builder: (index: number) => ReactNode,

@@ -1,25 +1,39 @@
+import './sheets.css';
+
 import type { ReactNode } from 'react';
 
-import { RuvButton, type RuvButtonColorStyle } from '#/components/buttons/ruv-button';
-import { hideKeyboard } from '#/components/overlays/view-helpers';
+import type { RuvButtonColorStyle } from '#/components/buttons/button-colors';
+import { RuvButton } from '#/components/buttons/ruv-button';
+import { useOverlayReport } from '#/components/overlays/overlay-host';
+import { hideKeyboardOutsideInput } from '#/components/overlays/view-helpers';
+import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
+import { FloatingModal } from './floating-modal';
+import { RuvSheetHeader } from './ruv-sheet-header';
+
 export interface RuvActionSheetProps {
+  /** Shown as given (callers translate it). */
   readonly title?: string;
   readonly subtitle?: string;
   readonly child?: ReactNode;
   readonly children?: readonly ReactNode[];
   readonly cancelButtonColorStyle?: RuvButtonColorStyle;
-  /** A translation key. */
+  /** A translation key (default "Cancel"). */
   readonly cancelButtonTitle?: string;
+  /** No cancel button without it. */
   readonly onCancel?: () => void;
+  /** No Done button without it. */
   readonly onDone?: () => void;
+  /** How the content column aligns its views across. */
   readonly contentAlignment?: 'start' | 'center' | 'stretch';
 }
 
+const alignments = { start: 'flex-start', center: 'center', stretch: 'stretch' } as const;
+
 /**
  * The floating card of confirmations and small choices: header, content and a row with a
- * Cancel button (only with `onCancel`) and a Done button (only with `onDone`).
+ * cancel button (only with `onCancel`) and a Done button (only with `onDone`).
  */
 export function RuvActionSheet({
   title,
@@ -32,34 +46,36 @@ export function RuvActionSheet({
   onDone,
   contentAlignment = 'center',
 }: RuvActionSheetProps) {
+  useLanguage();
+  useOverlayReport(title);
   return (
-    <div
-      className="ruv-action-sheet"
-      style={{ alignItems: contentAlignment === 'center' ? 'center' : contentAlignment }}
-      onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
-      }}
-    >
-      {(title !== undefined || subtitle !== undefined) && (
-        <header className="ruv-sheet-header">
-          {title !== undefined && <div className="ruv-sheet-title">{title}</div>}
-          {subtitle !== undefined && <div className="ruv-sheet-subtitle">{subtitle}</div>}
-        </header>
-      )}
-      {child}
-      {children?.map((view, index) => (
-        <div key={index}>{view}</div>
-      ))}
-      <div className="ruv-button-row">
-        {onCancel && (
-          <RuvButton
-            text={t(cancelButtonTitle)}
-            colorStyle={cancelButtonColorStyle}
-            onTap={onCancel}
-          />
-        )}
-        {onDone && <RuvButton text={t('Done')} colorStyle="primary" onTap={onDone} />}
-      </div>
-    </div>
+    <FloatingModal
+      child={
+        <div
+          className="ruv-action-sheet"
+          style={{ alignItems: alignments[contentAlignment] }}
+          onClick={hideKeyboardOutsideInput}
+        >
+          <RuvSheetHeader title={title} subtitle={subtitle} />
+          <div className="ruv-action-sheet-gap" />
+          {child}
+          {children}
+          <div className="ruv-action-sheet-gap" />
+          <div className="ruv-button-row ruv-action-sheet-buttons">
+            {onCancel && (
+              <RuvButton
+                text={t(cancelButtonTitle)}
+                style="filled"
+                colorStyle={cancelButtonColorStyle}
+                onTap={onCancel}
+              />
+            )}
+            {onDone && (
+              <RuvButton text={t('Done')} style="filled" colorStyle="primary" onTap={onDone} />
+            )}
+          </div>
+        </div>
+      }
+    />
   );
 }

@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
 import { RuvButton } from '#/components/buttons/ruv-button';
-import { RuvLoading } from '#/components/overlays';
+import { RuvLoading } from '#/components/containers/dialogs/ruv-loading';
 import {
   inProgressFlags,
   type MigrationFlags,

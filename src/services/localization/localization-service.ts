@@ -40,6 +40,14 @@ export class LocalizationService {
     return (LocalizationService.shared ??= new LocalizationService(defaultDependencies()));
   }
 
+  /**
+   * Puts another service in force as the one instance (the view tests and the kit gallery run
+   * over fake preferences and tables); undefined goes back to the platform's on next use.
+   */
+  static replaceInstance(service: LocalizationService | undefined): void {
+    LocalizationService.shared = service;
+  }
+
   private current: LanguageCode = 'en';
   private readonly listeners = new Set<Listener>();
   private readonly revisionListeners = new Set<() => void>();

@@ -62,6 +62,14 @@ export class ThemeService {
     return (ThemeService.shared ??= new ThemeService(defaultDependencies()));
   }
 
+  /**
+   * Puts another service in force as the one instance (the view tests and the kit gallery run
+   * over fake preferences); undefined goes back to the platform's on next use.
+   */
+  static replaceInstance(service: ThemeService | undefined): void {
+    ThemeService.shared = service;
+  }
+
   /** The device's brightness, read by `init`; dark until then, so the first frames are black. */
   brightness: Brightness = 'dark';
   mode: RuvThemeMode = 'system';

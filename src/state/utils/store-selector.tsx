@@ -11,6 +11,16 @@ export function useStoreSelector<T>(selector: (state: AppState) => T): T {
   return useSelector(selector, deepEqual);
 }
 
+const wholeState = (state: AppState) => state;
+
+/**
+ * The whole state: the view rebuilds on every change of the store (frames whose builders read
+ * it as they like).
+ */
+export function useStoreState(): AppState {
+  return useSelector(wholeState, { devModeChecks: { identityFunctionCheck: 'never' } });
+}
+
 /** The store above the view, without subscribing to it: for writers and one-off reads. */
 export function useStoreContext(): StoreContext {
   return useStore() as unknown as StoreContext;

@@ -1,32 +1,52 @@
 import type { ReactNode } from 'react';
 
-import { RuvButton, type RuvButtonColorStyle } from '#/components/buttons/ruv-button';
+import {
+  type RuvButtonColorStyle,
+  ruvButtonColorStyleToString,
+} from '#/components/buttons/button-colors';
 
 export interface RuvDialogFields {
-  /** Asset path of a picture shown above the title. */
+  /** Asset path of an SVG picture shown above the title. */
   readonly illustration?: string;
-  /** A view for callers that build their own dialog; `RuvDialog` does not show it. */
-  readonly child?: ReactNode;
+  /** The title, shown as given (callers translate it). */
   readonly title: string;
+  /** A line of explanation under the title, shown as given. */
   readonly subtitle?: string;
+  /** The cancel button's text, shown as given; empty by default. */
   readonly cancelTitle?: string;
   /** The cancel button's action; no cancel button without it. */
   readonly onCancel?: () => void;
+  /** The done button's text, shown as given. */
   readonly doneTitle: string;
+  /** Primary for notices, delete for deletions. */
   readonly doneColor: RuvButtonColorStyle;
   /** The done button's action; no done button without it. */
   readonly onDone?: () => void;
+  /** A view for callers that build their own dialog; `RuvDialog` does not show it. */
+  readonly child?: ReactNode;
 }
 
 type Changes = { readonly [K in keyof RuvDialogFields]?: RuvDialogFields[K] | null };
 
+// The fields in their declared order; `child` is compared but left out of the text form.
+const textFields = [
+  'illustration',
+  'title',
+  'subtitle',
+  'cancelTitle',
+  'onCancel',
+  'doneTitle',
+  'doneColor',
+  'onDone',
+] as const;
+const comparedFields = [...textFields, 'child'] as const;
+
 /**
- * What the app's one modal dialog shows. Texts are shown unchanged (callers translate them).
- * Equal when every field is equal, the callbacks by identity.
+ * What the app's one modal dialog shows. Equal when every field is equal: texts and the colour
+ * style by value, the callbacks (and a child view) by identity.
  */
 export class RuvDialogViewModel implements RuvDialogFields {
   readonly illustration?: string;
-  readonly child?: ReactNode;
   readonly title: string;
   readonly subtitle?: string;
   readonly cancelTitle: string;
@@ -34,10 +54,10 @@ export class RuvDialogViewModel implements RuvDialogFields {
   readonly doneTitle: string;
   readonly doneColor: RuvButtonColorStyle;
   readonly onDone?: () => void;
+  readonly child?: ReactNode;
 
   constructor(fields: RuvDialogFields) {
     this.illustration = fields.illustration;
-    this.child = fields.child;
     this.title = fields.title;
     this.subtitle = fields.subtitle;
     this.cancelTitle = fields.cancelTitle ?? '';
@@ -45,6 +65,7 @@ export class RuvDialogViewModel implements RuvDialogFields {
     this.doneTitle = fields.doneTitle;
     this.doneColor = fields.doneColor;
     this.onDone = fields.onDone;
+    this.child = fields.child;
     Object.freeze(this);
   }
 
@@ -54,7 +75,6 @@ export class RuvDialogViewModel implements RuvDialogFields {
       (key in changes ? (changes[key] ?? undefined) : this[key]) as RuvDialogFields[K];
     return new RuvDialogViewModel({
       illustration: pick('illustration'),
-      child: pick('child'),
       title: pick('title'),
       subtitle: pick('subtitle'),
       cancelTitle: pick('cancelTitle'),
@@ -62,55 +82,27 @@ export class RuvDialogViewModel implements RuvDialogFields {
       doneTitle: pick('doneTitle'),
       doneColor: pick('doneColor'),
       onDone: pick('onDone'),
+      child: pick('child'),
     });
   }
 
   equals(other: unknown): boolean {
     return (
       other instanceof RuvDialogViewModel &&
-      fieldNames.every((name) => Object.is(this[name], other[name]))
+      comparedFields.every((name) => Object.is(this[name], other[name]))
     );
   }
 
   toString(): string {
-    const parts = fieldNames.map((name) => `${name}: ${describe(this[name])}`);
+    const parts = textFields.map((name) => `${name}: ${this.describe(name)}`);
     return `RuvDialogViewModel(${parts.join(', ')})`;
   }
-}
 
-const fieldNames = [
-  'illustration',
-  'child',
-  'title',
-  'subtitle',
-  'cancelTitle',
-  'onCancel',
-  'doneTitle',
-  'doneColor',
-  'onDone',
-] as const;
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'null';
-  if (typeof value === 'function') return 'Closure';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return 'View';
-  return String(value);
-}
-
-/** A centred card: the illustration, title, subtitle and a row of the buttons it has. */
-export function RuvDialog({ viewModel }: { readonly viewModel: RuvDialogViewModel }) {
-  const { illustration, title, subtitle, cancelTitle, onCancel, doneTitle, doneColor, onDone } =
-    viewModel;
-  return (
-    <div className="ruv-dialog" role="dialog" aria-label={title}>
-      {illustration && <img className="ruv-dialog-illustration" src={illustration} alt="" />}
-      <div className="ruv-dialog-title">{title}</div>
-      {subtitle !== undefined && <div className="ruv-dialog-subtitle">{subtitle}</div>}
-      <div className="ruv-button-row">
-        {onCancel && <RuvButton text={cancelTitle} colorStyle="normal" onTap={onCancel} />}
-        {onDone && <RuvButton text={doneTitle} colorStyle={doneColor} onTap={onDone} />}
-      </div>
-    </div>
-  );
+  private describe(name: (typeof textFields)[number]): string {
+    const value = this[name];
+    if (value === undefined) return 'null';
+    if (typeof value === 'function') return 'Closure';
+    if (name === 'doneColor') return ruvButtonColorStyleToString(this.doneColor);
+    return String(value);
+  }
 }

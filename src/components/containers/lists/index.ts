@@ -1,0 +1,11 @@
+export { ItemList } from './item-list';
+export {
+  RuvColumn,
+  type RuvColumnProps,
+  RuvColumnSeparated,
+  RuvScrollableRow,
+  type RuvScrollableRowProps,
+  RuvStaticColumn,
+  type RuvStaticListProps,
+  RuvStaticRow,
+} from './ruv-lists';

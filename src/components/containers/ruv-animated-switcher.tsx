@@ -1,0 +1,45 @@
+import './containers.css';
+
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { sameView, type SwitcherEntry, switchTo, viewIdentity } from './switcher-entries';
+
+/** How long an outgoing view takes to fade out, in ms (the incoming one takes 200). */
+const fadeOutMs = 50;
+
+/**
+ * Shows what `builder` returns; when that becomes another view (another kind or key), the new
+ * one fades in over 200 ms on top of the old one, which fades out over 50 ms.
+ */
+export function RuvAnimatedSwitcher({ builder }: { readonly builder: () => ReactNode }) {
+  const view = builder();
+  const [entries, setEntries] = useState<readonly SwitcherEntry[]>(() => switchTo([], view));
+  const current = entries.at(-1);
+  if (!current || !sameView(viewIdentity(current.view), viewIdentity(view))) {
+    setEntries(switchTo(entries, view));
+  }
+
+  const leaving = entries.some((entry) => entry.leaving);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(
+      () => setEntries((now) => now.filter((entry) => !entry.leaving)),
+      fadeOutMs,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  return (
+    <div className="ruv-animated-switcher">
+      {entries.map((entry, index) => (
+        <div
+          key={entry.id}
+          className={`ruv-switcher-item${entry.leaving ? ' ruv-leaving' : entry.entering ? ' ruv-entering' : ''}`}
+          aria-hidden={entry.leaving ? true : undefined}
+        >
+          {index === entries.length - 1 && !entry.leaving ? view : entry.view}
+        </div>
+      ))}
+    </div>
+  );
+}

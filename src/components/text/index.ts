@@ -1,0 +1,1 @@
+export { RuvSmallText, type RuvSmallTextProps, RuvVHText, type RuvVHTextProps } from './ruv-text';
