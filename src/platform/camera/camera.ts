@@ -1,5 +1,7 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 
+import { platformName } from '#/platform/platform';
+
 /**
  * The answer to a photo-library permission request. `permanentlyDenied`: the platform will not
  * ask the user again; every other refusal may still be asked.
@@ -28,6 +30,8 @@ function isCancel(error: unknown): boolean {
 
 export const capacitorPhotoLibrary = {
   async requestPhotosPermission() {
+    // The browser's file picker asks no permission, and the plugin's web build throws here.
+    if (platformName() === 'web') return 'granted';
     const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
     // After a request, a plain "denied" is final: the platform shows no further prompt.
     if (photos === 'denied') return 'permanentlyDenied';

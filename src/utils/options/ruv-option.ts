@@ -9,3 +9,25 @@ export interface RuvOption<T> {
   readonly description: string;
   readonly value: T;
 }
+
+/** What an option can be made from: a record with an id and a name. */
+export interface OptionSource {
+  readonly id: string;
+  readonly name: string;
+}
+
+export const RuvOption = {
+  /** The option of a record, named by its name, with an empty description; none for none. */
+  from<T extends OptionSource>(item: T | null | undefined): RuvOption<T> | undefined {
+    if (item == null) return undefined;
+    return { id: item.id, name: item.name, description: '', value: item };
+  },
+
+  /**
+   * The text the searchable select searches: the name, "<>" and the description, so that a
+   * school is found by its code as well as by its name.
+   */
+  searchString(option: RuvOption<unknown>): string {
+    return `${option.name}<>${option.description}`;
+  },
+};

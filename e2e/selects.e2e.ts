@@ -1,0 +1,206 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import {
+  centreOf,
+  checkAccessibility,
+  type E2eLanguage,
+  type E2eLook,
+  languages,
+  longPress,
+  looks,
+  saveScreenshot,
+  signUpUser,
+  usePhonePage,
+} from './support';
+
+/** A small PNG of one colour, made here so the upload needs no file on disk. */
+function pngOfColour(width: number, height: number, [r, g, b]: readonly number[]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill([r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array(height).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openGallery(page: Page, baseUrl: string, language: E2eLanguage, look: E2eLook) {
+  await page.goto(new URL(`/kit-gallery.html?lang=${language}&look=${look}`, baseUrl).toString());
+  await page.locator('#selects-store').waitFor();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
+const report = (page: Page, section: string) => page.getByTestId(`${section}-report`).textContent();
+
+/** The topmost open sheet. */
+const topSheet = (page: Page) => page.locator('ion-modal .ruv-overlay-content').last();
+
+async function closeSheet(page: Page) {
+  const count = await page.locator('ion-modal').count();
+  await topSheet(page)
+    .getByRole('button', { name: /^(Done|تم)$/ })
+    .click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(count - 1);
+}
+
+describe('the selects and pickers in the gallery', () => {
+  const session = usePhonePage({ clockAt: new Date('2026-03-11T09:30:00+03:00') });
+
+  it('searches and picks, moves a date wheel and chooses days', async () => {
+    const { page, baseUrl } = session;
+    await openGallery(page, baseUrl, 'en', 'light');
+
+    const searchable = page.locator('#selects-searchable');
+    await searchable.getByRole('button', { name: /Fruit/ }).click();
+    await topSheet(page).getByRole('textbox').fill('cher');
+    const first = topSheet(page).locator('.ruv-option').first();
+    await expect.poll(() => first.textContent()).toBe('Cherry');
+    await first.click();
+    await closeSheet(page);
+    expect(await report(page, 'selects-searchable')).toBe('Cherry');
+
+    const dates = page.locator('#selects-dates');
+    await dates
+      .getByRole('button', { name: /Mar 11, 2026/ })
+      .first()
+      .click();
+    const wheel = topSheet(page).locator('ion-datetime');
+    await wheel.waitFor();
+    const dayOption = wheel.locator('ion-picker-column-option', { hasText: /^14$/ }).first();
+    await dayOption.click();
+    await expect.poll(() => report(page, 'selects-dates')).toContain('date 2026-03-14 09:30');
+    expect(await topSheet(page).textContent()).toContain('Saturday  —  Mar 14, 2026');
+    await closeSheet(page);
+
+    const days = page.locator('#selects-days');
+    await days.getByRole('button', { name: /^Days/ }).click();
+    await topSheet(page).getByRole('button', { name: 'Monday' }).click();
+    await closeSheet(page);
+    expect(await report(page, 'selects-days')).toContain('"monday"');
+    expect(await days.getByRole('button', { name: /^Days/ }).textContent()).toContain(
+      'Sun, Mon, Tue, Thu',
+    );
+  });
+
+  it('uploads a wallpaper to the file storage, shows it and deletes one after a long press', async () => {
+    const { page, baseUrl } = session;
+    const user = await signUpUser();
+    await openGallery(page, baseUrl, 'en', 'light');
+
+    const signIn = page.getByRole('form', { name: 'Sign in' });
+    await signIn.getByLabel('E-mail').fill(user.email);
+    await signIn.getByLabel('Password').fill(user.password);
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await expect
+      .poll(() => page.getByTestId('selects-sign-in-status').textContent())
+      .toBe(`signed in ${user.userId}`);
+
+    const png = pngOfColour(8, 8, [0xe9, 0x1e, 0x63]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add wallpaper' }).click();
+    await (await chooser).setFiles({ name: 'pink.png', mimeType: 'image/png', buffer: png });
+
+    await expect
+      .poll(() => report(page, 'selects-wallpaper'), { timeout: 15_000 })
+      .toMatch(new RegExp(`/files/users/${user.userId}/wallpapers/\\d+$`));
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    const url = (await report(page, 'selects-wallpaper'))!;
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+
+    const tiles = page.locator('#selects-wallpaper .ruv-wallpaper-tile img');
+    const newest = tiles.last();
+    expect(await newest.getAttribute('src')).toBe(url);
+    await expect
+      .poll(() => newest.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBe(8);
+    expect(
+      await page.locator('#selects-wallpaper .ruv-wallpaper-selected img').getAttribute('src'),
+    ).toBe(url);
+    await saveScreenshot(page, 'selects-wallpaper-uploaded');
+
+    // A long press opens the delete dialog, which stays open when the finger lifts.
+    const count = await tiles.count();
+    await longPress(
+      page,
+      await centreOf(page, '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0'),
+    );
+    const dialog = topSheet(page);
+    await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await page.locator('ion-modal').count()).toBe(1);
+    await saveScreenshot(page, 'selects-wallpaper-delete');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => tiles.count()).toBe(count - 1);
+    expect(await report(page, 'selects-wallpaper')).toBe('none');
+  });
+
+  it('saves screenshots of the sections and open sheets in every language and look, with no serious accessibility finding', async () => {
+    const { page, baseUrl } = session;
+    const sheets: readonly [string, (page: Page) => Promise<void>][] = [
+      ['sections', async () => {}],
+      [
+        'searchable',
+        (shown) =>
+          shown
+            .locator('#selects-searchable .ruv-field-container, #selects-searchable [role=button]')
+            .first()
+            .click(),
+      ],
+      ['date', (shown) => shown.locator('#selects-dates .ruv-tiny-select-button').first().click()],
+      [
+        'days',
+        (shown) =>
+          shown.locator('#selects-days [role=button], #selects-days button').first().click(),
+      ],
+      [
+        'colour',
+        (shown) => shown.locator('#selects-colours .ruv-tiny-select-button').first().click(),
+      ],
+      ['course', (shown) => shown.locator('#selects-store button').nth(2).click()],
+    ];
+    for (const language of languages) {
+      for (const look of looks) {
+        for (const [name, open] of sheets) {
+          await openGallery(page, baseUrl, language, look);
+          await open(page);
+          if (name !== 'sections') {
+            await topSheet(page).waitFor();
+            await new Promise((resolve) => setTimeout(resolve, 300));
+          }
+          await saveScreenshot(page, `selects-${name}-${language}-${look}`);
+          if (look === 'light') await checkAccessibility(page, `selects ${name} (${language})`);
+        }
+      }
+    }
+  });
+});

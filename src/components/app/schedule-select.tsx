@@ -1,0 +1,50 @@
+import { useMemo, useState } from 'react';
+
+import { SearchableSelectView } from '#/components/selects/searchable-select/searchable-select-view';
+import { frameKey, useAfterFrame } from '#/components/selects/use-after-frame';
+import type { Schedule } from '#/models/schedules/schedule';
+import { useLanguage } from '#/services/localization';
+import { useStoreContext, useStoreSelector } from '#/state';
+import { schedulesOptionsListSelector } from '#/state/selectors';
+import { t } from '#/utils/localization';
+
+import { selectsFetchAction } from './fetch-action';
+import { scheduleSelectInitial } from './select-initial-rules';
+import { useFirstShow } from './use-first-show';
+
+export interface ScheduleSelectProps {
+  /** The owner's schedule when the select is first shown; later values are not taken over. */
+  readonly selectedScheduleId?: string;
+  /** A schedule was chosen: by the user, or the first one when the owner's is missing. */
+  readonly onChanged: (schedule: Schedule) => void;
+}
+
+/** One of the user's schedules; a missing one falls back to the first, reported after the frame. */
+export function ScheduleSelect({ selectedScheduleId, onChanged }: ScheduleSelectProps) {
+  useLanguage();
+  const store = useStoreContext();
+  const [selectedId, setSelectedId] = useState(selectedScheduleId);
+  useFirstShow(() => store.dispatch(selectsFetchAction));
+  const selector = useMemo(() => schedulesOptionsListSelector(), []);
+  const options = useStoreSelector(selector);
+  const { chosen, report } = scheduleSelectInitial(options, selectedId);
+  useAfterFrame(report && frameKey(selectedId, report.id), () => {
+    if (!report) return;
+    setSelectedId(report.id);
+    onChanged(report);
+  });
+  return (
+    <SearchableSelectView
+      title={t('Schedule')}
+      sheetTitle={t('Select schedule')}
+      searchHint={t('Type to find a schedule..')}
+      isLoading={false}
+      options={options}
+      initialValue={chosen}
+      onChanged={(schedule) => {
+        onChanged(schedule);
+        setSelectedId(schedule.id);
+      }}
+    />
+  );
+}
