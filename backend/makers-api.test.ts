@@ -35,6 +35,20 @@ describe('migration API', () => {
     expect(await answer.json()).toEqual({ success: true });
   });
 
+  it('remembers a link: the linked account checks as not done until a perform moves it', async () => {
+    const call = async (method: string, endpoint: string) => {
+      const answer = await fetch(`${standIn.makersApiUrl}${endpoint}?lang=en`, {
+        method,
+        body: JSON.stringify({ supabaseUserId: 'u-linked', firebaseUserId: 'legacy-7' }),
+      });
+      return ((await answer.json()) as { success: boolean }).success;
+    };
+    expect(await call('PUT', 'migrate/link')).toBe(true);
+    expect(await call('PUT', 'migrate/check')).toBe(false);
+    expect(await call('POST', 'migrate/perform')).toBe(true);
+    expect(await call('PUT', 'migrate/check')).toBe(true);
+  });
+
   it.each([
     ['the wrong method', 'POST', 'migrate/check', migrationBody, 405],
     ['an unknown endpoint', 'PUT', 'migrate/undo', migrationBody, 404],

@@ -13,7 +13,7 @@ import { openDatabase } from './database';
 import { createFeedbackWebhook, type ReceivedFeedback } from './feedback-webhook';
 import { createFileStorage } from './file-storage';
 import { corsHeaders, HttpError, sendEmpty, sendJson } from './http';
-import { createMakersApi } from './makers-api';
+import { createMakersApi, type ReceivedMigrationCall } from './makers-api';
 import { createRestApi } from './rest-api';
 import { readSchemaCatalog, type SchemaCatalog } from './schema-catalog';
 import { loadKeys, type StandInKeys } from './settings';
@@ -55,6 +55,8 @@ export interface StandIn {
   readonly feedbackWebhookUrl: string;
   /** The feedback messages received since the start, oldest first. */
   readonly feedback: readonly ReceivedFeedback[];
+  /** The calls the makers' migration API answered since the start, oldest first. */
+  readonly migrationCalls: readonly ReceivedMigrationCall[];
   close(): Promise<void>;
 }
 
@@ -217,6 +219,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     storageUrl: `${url}/storage/`,
     feedbackWebhookUrl: `${url}/webhook/feedback`,
     feedback: webhook.received,
+    migrationCalls: makers.received,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { TestProject } from 'vitest/node';
 
+import { startAuthEmulator } from '../backend/auth-emulator';
 import { type StandIn, startStandIn } from '../backend/stand-in';
 import { e2eOutDir, type E2eSettings, readE2eSettings } from './support/e2e-settings';
 
@@ -12,7 +13,10 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     backend: E2eSettings;
-    /** The run's control address: `GET /feedback` lists what the feedback webhook received. */
+    /**
+     * The run's control address: `GET /feedback` lists what the feedback webhook received,
+     * `GET /migrations` the calls the makers' migration API answered.
+     */
     controlUrl: string;
   }
 }
@@ -52,6 +56,11 @@ function startControl(standIn: StandIn): Promise<Server> {
       response.end(JSON.stringify(standIn.feedback));
       return;
     }
+    if (request.method === 'GET' && request.url === '/migrations') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(standIn.migrationCalls));
+      return;
+    }
     response.writeHead(404).end();
   });
   return new Promise((resolve, reject) => {
@@ -67,12 +76,24 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error(`No e2e build in ${e2eOutDir}/: run the e2e tests with npm run test:e2e.`);
   }
   const settings = readE2eSettings();
-  const standIn = await startStandIn({
-    dataDir: 'memory',
-    port: settings.port,
-    jwtSecret: settings.jwtSecret,
-    env: {},
-  });
+  // The legacy accounts' store starts beside the stand-in; it takes a few seconds.
+  const [standInStart, emulatorStart] = await Promise.allSettled([
+    startStandIn({
+      dataDir: 'memory',
+      port: settings.port,
+      jwtSecret: settings.jwtSecret,
+      env: {},
+    }),
+    startAuthEmulator({ port: settings.authEmulatorPort, dir: '.data/e2e/auth-emulator' }),
+  ]);
+  if (standInStart.status === 'rejected' || emulatorStart.status === 'rejected') {
+    if (standInStart.status === 'fulfilled') await standInStart.value.close();
+    if (emulatorStart.status === 'fulfilled') await emulatorStart.value.stop();
+    const failed = [standInStart, emulatorStart].find((start) => start.status === 'rejected');
+    throw (failed as PromiseRejectedResult).reason;
+  }
+  const standIn = standInStart.value;
+  const authEmulator = emulatorStart.value;
   const control = await startControl(standIn);
 
   const port = await freePort();
@@ -101,7 +122,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       await new Promise((r) => child.once('exit', r));
     }
     await new Promise((r) => control.close(r));
-    await standIn.close();
+    await Promise.all([standIn.close(), authEmulator.stop()]);
   };
   try {
     await waitForServer(baseUrl, child, 30_000);

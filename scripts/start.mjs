@@ -1,11 +1,11 @@
-// `npm start`: installs what is missing, starts the local backend stand-in, then serves the app
-// locally with Vite, built against the stand-in.
+// `npm start`: installs what is missing, starts the local backend stand-in and the legacy
+// accounts' store (a Firebase auth emulator), then serves the app locally with Vite, built
+// against both.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 await import('./ensure-deps.mjs');
 
-const readyMarker = 'STAND-IN READY ';
 const children = [];
 let stopping = false;
 
@@ -25,22 +25,29 @@ function stopAllWhenEnds(child, name, defaultCode) {
   });
 }
 
-const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backend/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-children.push(backend);
-stopAllWhenEnds(backend, 'the backend stand-in', 1);
-
-const settings = await new Promise((resolve) => {
-  createInterface({ input: backend.stdout }).on('line', (line) => {
-    if (line.startsWith(readyMarker)) resolve(JSON.parse(line.slice(readyMarker.length)));
-    else console.log(line);
+/** Starts a TypeScript program and resolves with the JSON its ready line carries. */
+function startUntilReady(script, readyMarker, name) {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', script], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-});
+  children.push(child);
+  stopAllWhenEnds(child, name, 1);
+  return new Promise((resolve) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.startsWith(readyMarker)) resolve(JSON.parse(line.slice(readyMarker.length)));
+      else console.log(line);
+    });
+  });
+}
+
+const [backend, legacyAccounts] = await Promise.all([
+  startUntilReady('backend/main.ts', 'STAND-IN READY ', 'the backend stand-in'),
+  startUntilReady('backend/auth-emulator-main.ts', 'AUTH EMULATOR READY ', 'the auth emulator'),
+]);
 
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
   stdio: 'inherit',
-  env: { ...process.env, ...settings },
+  env: { ...process.env, ...backend, ...legacyAccounts },
 });
 children.push(vite);
 stopAllWhenEnds(vite, 'the dev server', 0);

@@ -1,3 +1,5 @@
+// First of all: start reading the saved state, before anything else is evaluated.
+import '#/app/early-state';
 import '#/theme/styles';
 
 import { setupIonicReact } from '@ionic/react';
@@ -5,6 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { assembleAppStore } from '#/app/app-store';
+import { savedState } from '#/app/early-state';
 import { MyApp } from '#/app/my-app';
 import { initialRoute } from '#/app/routes';
 import { initFirebase, installCrashHandlers, runInitialisations } from '#/app/startup';
@@ -16,7 +19,7 @@ import { firebasePlatform } from '#/platform/firebase';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { setLegacyUserIdProvider } from '#/services/localization';
-import { initStatePersistor, type PersistorInit } from '#/state';
+import type { PersistorInit } from '#/state';
 
 async function main(): Promise<void> {
   installCrashHandlers(window, crashReports);
@@ -30,7 +33,7 @@ async function main(): Promise<void> {
   const noSavedState = { persistor: undefined, state: undefined };
   const [saved] = await runInitialisations<[PersistorInit | typeof noSavedState, void, void, void]>(
     [
-      { name: 'the saved state', run: () => initStatePersistor(), fallback: noSavedState },
+      { name: 'the saved state', run: () => savedState, fallback: noSavedState },
       { name: 'Firebase', run: () => initFirebase(firebasePlatform), fallback: undefined },
       {
         name: 'the backend client',

@@ -1,6 +1,8 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import { inject } from 'vitest';
 
+import { type LegacyMail, legacyMails, seedLegacyAccount } from '../../backend/auth-emulator';
+import type { ReceivedMigrationCall } from '../../backend/makers-api';
 import type { E2eSettings } from './e2e-settings';
 
 /** The run's stand-in: its address, keys and the makers' addresses the e2e build was made with. */
@@ -75,4 +77,20 @@ export async function readRows(
 export async function receivedFeedback(): Promise<{ title: string; description: string }[]> {
   const response = await fetch(`${inject('controlUrl')}/feedback`);
   return (await response.json()) as { title: string; description: string }[];
+}
+
+/** Creates an account of the earlier app version in the run's legacy store; gives its id. */
+export function seedLegacyUser(email: string, password: string): Promise<string> {
+  return seedLegacyAccount(e2eBackend().authEmulatorUrl, email, password);
+}
+
+/** The password-reset mails the legacy store has sent in this run. */
+export function legacyResetMails(): Promise<LegacyMail[]> {
+  return legacyMails(e2eBackend().authEmulatorUrl);
+}
+
+/** The calls the makers' migration API answered in this run, oldest first. */
+export async function receivedMigrationCalls(): Promise<ReceivedMigrationCall[]> {
+  const response = await fetch(`${inject('controlUrl')}/migrations`);
+  return (await response.json()) as ReceivedMigrationCall[];
 }

@@ -18,6 +18,9 @@ export interface E2eSettings {
   readonly makersApiUrl: string;
   readonly storageUrl: string;
   readonly feedbackWebhookUrl: string;
+  /** The legacy accounts' store for the run: a Firebase auth emulator on this loopback port. */
+  readonly authEmulatorPort: number;
+  readonly authEmulatorUrl: string;
   /** The `VITE_…` settings the e2e build was made with. */
   readonly buildEnv: Readonly<Record<string, string>>;
 }

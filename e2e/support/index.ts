@@ -16,8 +16,11 @@ export { type AxeFindings, checkAccessibility } from './axe';
 export {
   e2eBackend,
   type E2eUser,
+  legacyResetMails,
   readRows,
   receivedFeedback,
+  receivedMigrationCalls,
+  seedLegacyUser,
   seedRows,
   serviceClient,
   signUpUser,

@@ -22,6 +22,7 @@ async function freePort(): Promise<number> {
 }
 
 const port = Number(process.env.E2E_STANDIN_PORT) || (await freePort());
+const authEmulatorPort = await freePort();
 const jwtSecret = randomBytes(48).toString('base64url');
 const keys = await loadKeys({ jwtSecret, env: {} });
 const url = `http://127.0.0.1:${port}`;
@@ -34,6 +35,8 @@ const partial = {
   makersApiUrl: `${url}/api/`,
   storageUrl: `${url}/storage/`,
   feedbackWebhookUrl: `${url}/webhook/feedback`,
+  authEmulatorPort,
+  authEmulatorUrl: `http://127.0.0.1:${authEmulatorPort}`,
 };
 const buildEnv: Record<string, string> = {
   VITE_SUPABASE_URL: partial.url,
@@ -41,6 +44,7 @@ const buildEnv: Record<string, string> = {
   VITE_VESMOR_API_URL: partial.makersApiUrl,
   VITE_STORAGE_API_URL: partial.storageUrl,
   VITE_FEEDBACK_WEBHOOK_URL: partial.feedbackWebhookUrl,
+  VITE_FIREBASE_AUTH_EMULATOR_URL: partial.authEmulatorUrl,
 };
 const settings: E2eSettings = { ...partial, buildEnv };
 mkdirSync(dirname(e2eSettingsFile), { recursive: true });

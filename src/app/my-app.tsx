@@ -1,11 +1,18 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useRef, useState } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 
+import { useReplaceRoute } from '#/components/auth';
 import { RuvOverlaysProvider } from '#/components/overlays';
+import { prefetchScreens, whenIdle } from '#/routes/lazy-screen';
+import { removeBootSplash } from '#/routes/splash';
+import { useLanguage } from '#/services/localization';
 import { RootNavigation, routerFuture } from '#/services/routing';
+import { useRuvTheme } from '#/services/theming';
 import { type StoreContext, useStoreContext } from '#/state';
+import { createLogger } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 
 import {
   defaultRootServices,
@@ -14,40 +21,81 @@ import {
 } from './root-services';
 import { initialRoute, type RouteName, routes } from './routes';
 
+const logger = createLogger('🏠 App Root');
+
 type RootServicesFactory = (store: StoreContext) => RootServicesDependencies;
 
 /** Hands the app's navigator to the services and runs the root's services while it is shown. */
-function RootServices({ services }: { readonly services: RootServicesFactory }) {
-  const router = useIonRouter();
-  const store = useStoreContext();
+function RootServices({ services }: { readonly services: RootServicesDependencies }) {
+  const replace = useReplaceRoute();
   useEffect(() => {
-    const navigator = { navigateRoot: (path: string) => router.navigateRoot(path) };
+    const navigator = { navigateRoot: replace };
     RootNavigation.attach(navigator);
-    const stop = startRootServices(services(store));
+    const stop = startRootServices(services);
     return () => {
       stop();
       RootNavigation.detach(navigator);
     };
-    // Once for the life of the root; the router object changes on every navigation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  }, [services, replace]);
+  return null;
+}
+
+/**
+ * Reports each route that becomes current to analytics; once the first screen after the splash
+ * is up, fetches the other screens while the page is idle.
+ */
+function RouteReporter({
+  analytics,
+}: {
+  readonly analytics: RootServicesDependencies['analytics'];
+}) {
+  const { pathname } = useLocation();
+  const reported = useRef<string | undefined>(undefined);
+  const prefetched = useRef(false);
+
+  useEffect(() => {
+    if (reported.current === pathname) return;
+    reported.current = pathname;
+    analytics
+      .recordRoute(pathname)
+      .catch((error: unknown) => logger.warn('❌ Reporting the route failed', error));
+  }, [analytics, pathname]);
+
+  useEffect(() => {
+    if (pathname === initialRoute || prefetched.current) return;
+    prefetched.current = true;
+    // The splash takes its own away; this covers a start that skipped it.
+    removeBootSplash();
+    return whenIdle(() => void prefetchScreens());
+  }, [pathname]);
   return null;
 }
 
 /**
  * The application root: the four routes, starting on the splash, under the overlay host. The
- * screens behind "/splash", "/login" and "/" are placeholders for now.
+ * look and the language re-render it when they change.
  */
 export function MyApp({
   services = defaultRootServices,
 }: {
   readonly services?: RootServicesFactory;
 }) {
+  useLanguage();
+  useRuvTheme();
+  const store = useStoreContext();
+  // Made once for the life of the root, as its services are.
+  const [rootServices] = useState(() => services(store));
+
+  useEffect(() => {
+    document.title = t('Vesmor');
+  });
+
   return (
     <IonApp>
       <RuvOverlaysProvider>
         <IonReactRouter future={routerFuture}>
-          <RootServices services={services} />
+          <RootServices services={rootServices} />
+          <RouteReporter analytics={rootServices.analytics} />
           <IonRouterOutlet>
             {(Object.keys(routes) as RouteName[]).map((path) => (
               <Route key={path} path={path} element={routes[path]()} />

@@ -41,6 +41,7 @@ function setup(options: { userId?: string; migrated?: boolean } = {}) {
     analytics: {
       recordAppVersion: async () => void calls.push('version'),
       recordUserId: async () => void calls.push('user id'),
+      recordRoute: async (name) => void calls.push(`route ${name}`),
     },
     notifications: { setEmail: async () => void calls.push('push e-mail') },
     crashReports: crash,

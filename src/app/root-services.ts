@@ -24,7 +24,7 @@ export interface RootServicesDependencies {
   readonly migration: Pick<V2MigrationService, 'checkMigrationLocally'>;
   readonly navigation: Pick<typeof RootNavigation, 'replaceAll'>;
   readonly users: Pick<UsersService, 'updateUserTimezone'>;
-  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId'>;
+  readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId' | 'recordRoute'>;
   readonly notifications: Pick<NotificationsService, 'setEmail'>;
   readonly crashReports: Pick<CrashReports, 'recordError' | 'setUserId'>;
 }

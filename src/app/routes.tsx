@@ -1,7 +1,9 @@
-import type { ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { type ReactElement, Suspense } from 'react';
 
-import { V2MigrationScreen } from '#/routes/migration';
-import { LandingPlaceholder, NavPlaceholder, SplashPlaceholder } from '#/routes/placeholders';
+import { type LazyScreen, lazyScreen } from '#/routes/lazy-screen';
+import { NestedPages } from '#/routes/nested-pages';
+import { SplashScreen, SplashView } from '#/routes/splash';
 
 /** The four top-level routes; every other screen is a sheet or a dialog on top of them. */
 export type RouteName = '/splash' | '/login' | '/' | '/migrate';
@@ -9,10 +11,33 @@ export type RouteName = '/splash' | '/login' | '/' | '/migrate';
 /** The route the app starts on. */
 export const initialRoute: RouteName = '/splash';
 
+// Every screen but the splash comes in a chunk of its own, so the first one loads only itself.
+const landing = lazyScreen(
+  async () => (await import('#/routes/landing/landing-screen')).LandingScreen,
+);
+const nav = lazyScreen(async () => (await import('#/routes/nav/nav-screen')).NavScreen);
+const migration = lazyScreen(
+  async () => (await import('#/routes/migration/v2-migration-screen')).V2MigrationScreen,
+);
+
+/** A route's page, in the splash's look until its screen has loaded. */
+function LazyRoutePage({ view }: { readonly view: LazyScreen }) {
+  const Screen = view.Screen;
+  return (
+    <IonPage>
+      <NestedPages>
+        <Suspense fallback={<SplashView />}>
+          <Screen />
+        </Suspense>
+      </NestedPages>
+    </IonPage>
+  );
+}
+
 /** The route table: each route's screen, built without arguments. */
 export const routes: Readonly<Record<RouteName, () => ReactElement>> = Object.freeze({
-  '/splash': () => <SplashPlaceholder />,
-  '/login': () => <LandingPlaceholder />,
-  '/': () => <NavPlaceholder />,
-  '/migrate': () => <V2MigrationScreen />,
+  '/splash': () => <SplashScreen />,
+  '/login': () => <LazyRoutePage view={landing} />,
+  '/': () => <LazyRoutePage view={nav} />,
+  '/migrate': () => <LazyRoutePage view={migration} />,
 });

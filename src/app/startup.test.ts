@@ -85,6 +85,14 @@ describe('initFirebase', () => {
     expect(lines.map((l) => l.message)).toEqual(line ? [line] : []);
   });
 
+  it('starts the legacy accounts alone on a web build made with an auth emulator', async () => {
+    const firebase = createFakeFirebase();
+    const authEmulator = 'http://127.0.0.1:9099';
+    await initFirebase(firebase, { native: false, current: () => options, authEmulator });
+    expect(firebase.calls).toEqual([['authEmulator', authEmulator]]);
+    expect(firebase.isStarted).toBe(false);
+  });
+
   it('passes on a failing start, for the start-up to report', async () => {
     const firebase = createFakeFirebase({ failInit: new Error('bad key') });
     await expect(initFirebase(firebase, { native: true, current: () => options })).rejects.toThrow(

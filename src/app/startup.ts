@@ -28,18 +28,35 @@ export async function runInitialisations<T extends readonly unknown[]>(
   )) as unknown as T;
 }
 
+/** The local auth emulator a test or development build of the web app signs legacy accounts in. */
+export function authEmulatorUrl(): string | undefined {
+  const url = (import.meta.env?.VITE_FIREBASE_AUTH_EMULATOR_URL as string | undefined)?.trim();
+  return url ? url : undefined;
+}
+
 /**
  * Starts Firebase with the options of the platform. The web build, and a build without the
- * platform's settings, have no Firebase: it stays off and every service using it does nothing.
+ * platform's settings, have no Firebase: it stays off and every service using it does nothing;
+ * a web build made with an auth emulator's address starts the legacy accounts alone against it.
  */
 export async function initFirebase(
-  firebase: Pick<FirebasePlatform, 'init'>,
-  options: { readonly native: boolean; readonly current: () => FirebaseOptions | undefined } = {
+  firebase: Pick<FirebasePlatform, 'init' | 'initAuthEmulator'>,
+  options: {
+    readonly native: boolean;
+    readonly current: () => FirebaseOptions | undefined;
+    readonly authEmulator?: string;
+  } = {
     native: isNativePlatform(),
     current: () => DefaultFirebaseOptions.currentPlatform,
+    authEmulator: authEmulatorUrl(),
   },
 ): Promise<void> {
   if (!options.native) {
+    if (options.authEmulator !== undefined) {
+      logger.log(`Legacy accounts at the auth emulator ${options.authEmulator}`);
+      await firebase.initAuthEmulator(options.authEmulator);
+      return;
+    }
     logger.log('Firebase is off on the web build (legacy sign-in, analytics)');
     return;
   }

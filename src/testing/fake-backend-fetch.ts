@@ -111,6 +111,11 @@ export interface FakeBackend {
     readonly password: string;
     readonly id?: string;
   }): FakeUser;
+  /**
+   * A one-time code for the account, as a confirmation or recovery mail carries; the code grant
+   * answers it with a session when the request brings a code verifier.
+   */
+  issueAuthCode(user: FakeUser): string;
   /** While true, every request rejects as without a network. */
   offline: boolean;
 }
@@ -128,6 +133,7 @@ export function createFakeBackendFetch(options: FakeBackendOptions = {}): FakeBa
   /** Live sessions by access token and by refresh token, each naming its user. */
   const accessTokens = new Map<string, FakeUser>();
   const refreshTokens = new Map<string, FakeUser>();
+  const authCodes = new Map<string, FakeUser>();
   let sessionCount = 0;
 
   const backend: FakeBackend = {
@@ -139,6 +145,11 @@ export function createFakeBackendFetch(options: FakeBackendOptions = {}): FakeBa
       const user = { id: id ?? crypto.randomUUID(), email, password };
       users.push(user);
       return user;
+    },
+    issueAuthCode: (user) => {
+      const code = `code-${authCodes.size + 1}-${user.id}`;
+      authCodes.set(code, user);
+      return code;
     },
     fetch: async (input, init) => {
       const request = await record(input, init);
@@ -217,6 +228,18 @@ export function createFakeBackendFetch(options: FakeBackendOptions = {}): FakeBa
         );
       }
       refreshTokens.delete(token);
+      return json(200, openSession(user));
+    }
+    if (route === 'POST /auth/v1/token' && request.query.grant_type === 'pkce') {
+      const user = authCodes.get(String(body.auth_code ?? ''));
+      if (user === undefined || !body.code_verifier) {
+        return authError(
+          404,
+          'flow_state_not_found',
+          'invalid flow state, no valid flow state found',
+        );
+      }
+      authCodes.delete(String(body.auth_code));
       return json(200, openSession(user));
     }
     if (route === 'POST /auth/v1/logout') {

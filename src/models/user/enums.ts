@@ -30,9 +30,9 @@ export const TasksViewOptionValues: readonly TasksViewOption[] = Object.freeze([
 export type Gender = 'male' | 'female';
 export const GenderValues: readonly Gender[] = Object.freeze(['male', 'female'] as const);
 
-/** The mode of the login screen: signing in or creating an account. Never stored. */
-export type LoginType = 'login' | 'register';
-export const LoginTypeValues: readonly LoginType[] = Object.freeze(['login', 'register'] as const);
+/** The mode of the login form: creating an account or signing in. Never stored. */
+export type LoginType = 'register' | 'login';
+export const LoginTypeValues: readonly LoginType[] = Object.freeze(['register', 'login'] as const);
 
 export const ruvDayCodec = enumCodec('RuvDay', RuvDayValues);
 export const tasksGroupOptionCodec = enumCodec('TasksGroupOption', TasksGroupOptionValues);

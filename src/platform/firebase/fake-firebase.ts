@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from '#/platform/firebase/firebase-options';
 
-import type { FirebasePlatform, LegacySignIn } from './firebase';
+import type { FirebasePlatform, LegacyReset, LegacySignIn } from './firebase';
 
 /** Firebase for tests: records the analytics calls; legacy accounts by e-mail. */
 export function createFakeFirebase(
@@ -21,6 +21,10 @@ export function createFakeFirebase(
       if (options.failInit) throw options.failInit;
       started = firebaseOptions;
     },
+    async initAuthEmulator(url: string) {
+      if (options.failInit) throw options.failInit;
+      calls.push(['authEmulator', url]);
+    },
     async signInLegacy(email: string, password: string): Promise<LegacySignIn> {
       const account = options.accounts?.[email];
       if (!account) return { code: 'user-not-found', message: 'There is no user record.' };
@@ -29,8 +33,12 @@ export function createFakeFirebase(
       legacyUser = account.userId;
       return { userId: account.userId };
     },
-    async sendLegacyPasswordReset(email: string) {
+    async sendLegacyPasswordReset(email: string): Promise<LegacyReset> {
       calls.push(['passwordReset', email]);
+      if (!options.accounts?.[email]) {
+        return { code: 'user-not-found', message: 'There is no user record.' };
+      }
+      return { sent: true };
     },
     legacyUserId: () => legacyUser,
     async setCurrentScreen(name: string) {

@@ -11,7 +11,10 @@ describe('Firebase before it is started', () => {
       message: 'Legacy accounts are not available in this build.',
     });
     expect(firebase.legacyUserId()).toBeUndefined();
-    await expect(firebase.sendLegacyPasswordReset('a@example.test')).resolves.toBeUndefined();
+    expect(await firebase.sendLegacyPasswordReset('a@example.test')).toEqual({
+      code: firebaseOffCode,
+      message: 'Legacy accounts are not available in this build.',
+    });
     await expect(firebase.setCurrentScreen('tasks')).resolves.toBeUndefined();
     await expect(firebase.setUserId('u1')).resolves.toBeUndefined();
     await expect(firebase.setDefaultEventParameters({ version: '1' })).resolves.toBeUndefined();

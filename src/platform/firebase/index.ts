@@ -4,5 +4,7 @@ export {
   firebaseOffCode,
   type FirebasePlatform,
   firebasePlatform,
+  type LegacyError,
+  type LegacyReset,
   type LegacySignIn,
 } from './firebase';

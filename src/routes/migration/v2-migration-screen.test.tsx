@@ -2,9 +2,12 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { AuthStateServicesProvider } from '#/components/auth';
+import { RuvOverlaysProvider } from '#/components/overlays';
 import { routerFuture } from '#/services/routing';
+import { type AuthStateFixture, createAuthStateFixture } from '#/testing/auth-state-fixture';
 import { AppLocalization } from '#/utils/localization';
 
 import { type MigrationScreenServices, V2MigrationScreen } from './v2-migration-screen';
@@ -18,48 +21,49 @@ beforeAll(() => {
   });
 });
 
-function renderAt(services: MigrationScreenServices) {
-  return render(
+let fixture: AuthStateFixture | undefined;
+afterEach(async () => {
+  await fixture?.dispose();
+  fixture = undefined;
+});
+
+async function renderAt(services: MigrationScreenServices, signedIn = true) {
+  fixture = await createAuthStateFixture({ signedIn });
+  render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/migrate']} future={routerFuture}>
-        <IonRouterOutlet>
-          <Route path="/migrate" element={<V2MigrationScreen services={services} />} />
-          <Route path="/" element={<p>the app</p>} />
-          <Route path="/login" element={<p>the login</p>} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
+      <RuvOverlaysProvider>
+        <AuthStateServicesProvider services={fixture.services}>
+          <IonReactMemoryRouter initialEntries={['/migrate']} future={routerFuture}>
+            <IonRouterOutlet>
+              <Route path="/migrate" element={<V2MigrationScreen services={services} />} />
+              <Route path="/" element={<p>the app</p>} />
+              <Route path="/login" element={<p>the login</p>} />
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </AuthStateServicesProvider>
+      </RuvOverlaysProvider>
     </IonApp>,
   );
+  return fixture;
 }
 
-function services(online: boolean, signedIn = true) {
+function services(online: boolean) {
   let stored = false;
   const requests: string[] = [];
-  let onAuthChange = () => {};
   return {
     requests,
-    signOut: () => {
-      signedIn = false;
-      onAuthChange();
-    },
-    listenForAuthState: (onChange: () => void) => {
-      onAuthChange = onChange;
-      onChange();
-      return { unsubscribe: () => void (onAuthChange = () => {}) };
-    },
     checkMigrationLocally: async () => stored,
     saveMigrationResultLocally: async () => void (stored = true),
     checkInternetConnection: async () => online,
     checkMigration: async () => (requests.push('check'), false),
     performMigration: async () => (requests.push('perform'), true),
-    isSignedIn: () => signedIn,
   };
 }
 
 describe('V2MigrationScreen', () => {
   it('offers a retry offline, and once done replaces the stack with the app', async () => {
     const fake = services(false);
-    renderAt(fake);
+    await renderAt(fake);
     expect(await screen.findByText('Check your connection')).toBeTruthy();
     expect(fake.requests).toEqual([]);
 
@@ -71,15 +75,16 @@ describe('V2MigrationScreen', () => {
   });
 
   it('sends a signed-out user to the login', async () => {
-    renderAt(services(true, false));
+    const fake = services(true);
+    await renderAt(fake, false);
     expect(await screen.findByText('the login')).toBeTruthy();
+    expect(fake.requests).toEqual([]);
   });
 
   it('gives way to the login when the user signs out while it is shown', async () => {
-    const fake = services(false);
-    renderAt(fake);
+    const shown = await renderAt(services(false));
     await screen.findByText('Check your connection');
-    act(() => fake.signOut());
+    await act(() => shown.signOut());
     expect(await screen.findByText('the login')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAuthRequiredState, useAuthStateServices, useReplaceRoute } from '#/components/auth';
 import { RuvButton } from '#/components/buttons/ruv-button';
 import { RuvLoading } from '#/components/containers/dialogs/ruv-loading';
 import {
@@ -12,18 +13,13 @@ import {
   runMigration,
   V2MigrationService,
 } from '#/features/migration';
-import { AuthService } from '#/services/auth/auth-service';
 import { ConnectivityService } from '#/services/connectivity/connectivity-service';
 import { useLanguage } from '#/services/localization';
 import { useRuvTheme } from '#/services/theming';
 import { t } from '#/utils/localization';
 
-/** What the screen needs besides a run: whether someone is signed in, and sign-in changes. */
-export interface MigrationScreenServices extends MigrationRunServices {
-  isSignedIn(): boolean;
-  /** Calls `onChange` at once and on every sign-in change. */
-  listenForAuthState(onChange: () => void): { unsubscribe(): void };
-}
+/** What the screen's run needs: the device flag, the makers' API and the connection check. */
+export type MigrationScreenServices = MigrationRunServices;
 
 function defaultServices(): MigrationScreenServices {
   const migration = V2MigrationService.instance;
@@ -33,8 +29,6 @@ function defaultServices(): MigrationScreenServices {
     checkMigration: () => migration.checkMigration(),
     performMigration: () => migration.performMigration(),
     checkInternetConnection: () => ConnectivityService.instance.checkInternetConnection(),
-    isSignedIn: () => AuthService.instance.userId !== undefined,
-    listenForAuthState: (onChange) => AuthService.instance.listenForAuthState(onChange),
   };
 }
 
@@ -65,11 +59,15 @@ export function V2MigrationScreen({
 }: {
   readonly services?: MigrationScreenServices;
 }) {
+  // Like every screen that needs an account: signed out, it gives way to the login.
+  useAuthRequiredState();
+  const { auth } = useAuthStateServices();
   useLanguage();
   const theme = useRuvTheme();
-  const router = useIonRouter();
+  const replace = useReplaceRoute();
   const [flags, setFlags] = useState<MigrationFlags>(inProgressFlags);
   const mounted = useRef(false);
+  const started = useRef(false);
   const servicesRef = useRef(services);
 
   const run = useCallback((from: MigrationFlags) => {
@@ -81,28 +79,19 @@ export function V2MigrationScreen({
 
   useEffect(() => {
     mounted.current = true;
-    let started = false;
-    // Like every screen that needs an account: signed out, it gives way to the login.
-    const listener = servicesRef.current.listenForAuthState(() => {
-      if (!mounted.current) return;
-      if (!servicesRef.current.isSignedIn()) {
-        router.navigateRoot('/login');
-      } else if (!started) {
-        started = true;
-        run(inProgressFlags);
-      }
-    });
+    // One run per showing, and only for an account; without one the login is on its way.
+    if (!started.current && auth.userId !== undefined) {
+      started.current = true;
+      run(inProgressFlags);
+    }
     return () => {
       mounted.current = false;
-      listener.unsubscribe();
     };
-    // Runs once per screen; the router object changes identity on every navigation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [run]);
+  }, [auth, run]);
 
   const view = migrationView(flags);
   const onButton = () => {
-    if (flags.done) router.navigateRoot('/');
+    if (flags.done) replace('/');
     else run(flags);
   };
 

@@ -5,7 +5,6 @@ import { AuthService } from '#/services/auth/auth-service';
 /** The screens reported to analytics; each name is the screen name sent. */
 export type RuvScreen =
   | 'dashboard'
-  | 'notifications'
   | 'tasks'
   | 'tasks_settings'
   | 'schedule'
@@ -13,11 +12,11 @@ export type RuvScreen =
   | 'plan'
   | 'plan_settings'
   | 'settings'
-  | 'profile';
+  | 'profile'
+  | 'notifications';
 
 export const RuvScreenValues: readonly RuvScreen[] = Object.freeze([
   'dashboard',
-  'notifications',
   'tasks',
   'tasks_settings',
   'schedule',
@@ -26,6 +25,7 @@ export const RuvScreenValues: readonly RuvScreen[] = Object.freeze([
   'plan_settings',
   'settings',
   'profile',
+  'notifications',
 ] as const);
 
 export const ruvScreenToString = (screen: RuvScreen): string => `RuvScreen.${screen}`;
@@ -58,6 +58,11 @@ export class AnalyticsService {
 
   recordScreen(screen: RuvScreen): Promise<void> {
     return this.deps.firebase.setCurrentScreen(screen);
+  }
+
+  /** The route that became current ("/", "/login"), reported as the current screen. */
+  recordRoute(name: string): Promise<void> {
+    return this.deps.firebase.setCurrentScreen(name);
   }
 
   /** The signed-in user's id, or none, which clears it. */

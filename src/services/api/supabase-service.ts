@@ -1,10 +1,4 @@
-import {
-  createClient,
-  type PostgrestError,
-  type Session,
-  type SupabaseClient,
-  type SupportedStorage,
-} from '@supabase/supabase-js';
+import type { PostgrestError, Session, SupportedStorage } from '@supabase/supabase-js';
 
 import type { Identifiable } from '#/models/abstract/interfaces';
 import { jsonListToObjectList } from '#/models/abstract/record';
@@ -13,6 +7,8 @@ import { capacitorSecureStorage, type SecureStorage } from '#/platform/secure-st
 import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
 import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
+
+import { type BackendClient, createBackendClient } from './backend-client';
 
 const logger = createLogger('📀 Supabase Service');
 
@@ -65,7 +61,7 @@ export class SecureLocalStorage implements SupportedStorage {
   }
 }
 
-type Query = ReturnType<SupabaseClient['from']>;
+type Query = ReturnType<BackendClient['from']>;
 type Answer = {
   readonly data: unknown;
   readonly error: PostgrestError | null;
@@ -89,8 +85,10 @@ export class SupabaseService {
     return (SupabaseService.shared ??= new SupabaseService());
   }
 
-  private started: SupabaseClient | undefined;
+  private started: BackendClient | undefined;
   private session: Session | null = null;
+  private storage: SecureStorage | undefined;
+  private restoring = false;
 
   /**
    * Starts the client with the session kept in secure storage. It completes once the client has
@@ -107,18 +105,15 @@ export class SupabaseService {
       return;
     }
     const storage = options.storage ?? capacitorSecureStorage;
+    this.storage = storage;
     // While the client cannot refresh an expired token it reports no session, yet the account is
     // still signed in and its data is on the device; so the mirror starts from the stored session,
     // and only the client's sign-out (a rejected refresh included) clears it.
     this.session = await readStoredSession(storage);
-    const client = createClient(url, anonKey, {
-      auth: {
-        storage: new SecureLocalStorage(storage),
-        storageKey: sessionStorageKey,
-        persistSession: true,
-        autoRefreshToken: true,
-      },
-      ...(options.fetch === undefined ? {} : { global: { fetch: options.fetch } }),
+    const client = createBackendClient(url, anonKey, {
+      storage: new SecureLocalStorage(storage),
+      storageKey: sessionStorageKey,
+      ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
     });
     // Mirrors the client's session so that the signed-in user can be read without waiting. This
     // listener is the client's first, so it is up to date before any later listener runs.
@@ -127,7 +122,11 @@ export class SupabaseService {
       if (event === 'INITIAL_SESSION' && session === null) return;
       this.session = session;
     });
-    const restored = await settlesWithin(client.auth.initialize(), sessionRestoreWaitMs);
+    this.restoring = true;
+    const initialized = client.auth.initialize().finally(() => {
+      this.restoring = false;
+    });
+    const restored = await settlesWithin(initialized, sessionRestoreWaitMs);
     if (restored === undefined) {
       logger.warn('⚠️ The stored session could not be refreshed yet; going on with it as stored');
     } else if (restored.error) {
@@ -136,13 +135,44 @@ export class SupabaseService {
     this.started = client;
   }
 
+  /**
+   * Whether the client is still restoring the stored session it started with: it keeps retrying
+   * a refresh that the backend could not be reached for.
+   */
+  get isRestoringSession(): boolean {
+    return this.restoring;
+  }
+
+  /**
+   * What secure storage holds of a session: none, one the app can read, or text that is no
+   * session; read afresh, without the client.
+   */
+  async storedSessionState(): Promise<'none' | 'present' | 'unreadable'> {
+    if (this.storage === undefined) return 'none';
+    let text: string | undefined;
+    try {
+      text = await this.storage.get(sessionStorageKey);
+    } catch (error) {
+      logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
+      return 'unreadable';
+    }
+    if (text === undefined) return 'none';
+    return parseStoredSession(text) === null ? 'unreadable' : 'present';
+  }
+
+  /** Deletes the stored session without asking the backend. */
+  async removeStoredSession(): Promise<void> {
+    await this.storage?.remove(sessionStorageKey);
+    this.session = null;
+  }
+
   /** Whether `init` has started a client; false while the backend is not configured. */
   get isStarted(): boolean {
     return this.started !== undefined;
   }
 
   /** The started backend client; using it before `init` has completed is a programming error. */
-  get client(): SupabaseClient {
+  get client(): BackendClient {
     if (this.started === undefined) {
       throw new Error('SupabaseService.init has not started a backend client');
     }
@@ -156,7 +186,7 @@ export class SupabaseService {
   }
 
   /** The client's auth component. */
-  get auth(): SupabaseClient['auth'] {
+  get auth(): BackendClient['auth'] {
     return this.client.auth;
   }
 
@@ -231,7 +261,7 @@ export class SupabaseService {
     );
   }
 
-  private startedOrLog(name: string): SupabaseClient | undefined {
+  private startedOrLog(name: string): BackendClient | undefined {
     if (this.started === undefined) logger.warn(`❌ GET ${name}; Error: no backend configured`);
     return this.started;
   }
@@ -278,11 +308,18 @@ export class SupabaseService {
 async function readStoredSession(storage: SecureStorage): Promise<Session | null> {
   try {
     const text = await storage.get(sessionStorageKey);
-    if (text === undefined) return null;
-    const session = JSON.parse(text) as Partial<Session> | null;
-    return typeof session?.user?.id === 'string' ? (session as Session) : null;
+    return text === undefined ? null : parseStoredSession(text);
   } catch (error) {
     logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
+    return null;
+  }
+}
+
+function parseStoredSession(text: string): Session | null {
+  try {
+    const session = JSON.parse(text) as Partial<Session> | null;
+    return typeof session?.user?.id === 'string' ? (session as Session) : null;
+  } catch {
     return null;
   }
 }

@@ -118,7 +118,9 @@ describe('AuthService.register', () => {
     const { auth, storage } = await signedOut({ autoConfirm: false });
     expect(await auth.register('omar@example.com', 'pw-654321')).toBeUndefined();
     expect(auth.userId).toBeUndefined();
-    expect(storage.values.size).toBe(0);
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    // The confirmation link's code is exchanged with this verifier, kept until then.
+    expect(storage.values.has(`${sessionStorageKey}-code-verifier`)).toBe(true);
   });
 
   it('returns the backend message for an e-mail already registered', async () => {
@@ -253,5 +255,123 @@ describe('AuthService without a configured backend', () => {
     auth.listenForAuthState(() => (calls += 1)).unsubscribe();
     expect(calls).toBe(1);
     expect(dispatched).toEqual([]);
+  });
+});
+
+describe('AuthService.restoreSession', () => {
+  /** Signed in, then the stored session is aged so that its access token has expired. */
+  async function withExpiredSession(refreshToken?: string) {
+    const setup = await signedIn();
+    const session = JSON.parse(setup.storage.values.get(sessionStorageKey)!) as Record<
+      string,
+      unknown
+    >;
+    const aged = {
+      ...session,
+      expires_at: Math.floor(Date.now() / 1000) - 60,
+      ...(refreshToken ? { refresh_token: refreshToken } : {}),
+    };
+    setup.storage.values.set(sessionStorageKey, JSON.stringify(aged));
+    return setup;
+  }
+
+  it('answers none with nothing stored, and restored with a live session', async () => {
+    const { auth } = await signedOut();
+    expect(await auth.restoreSession()).toBe('none');
+
+    const signed = await signedIn();
+    expect(await signed.auth.restoreSession()).toBe('restored');
+  });
+
+  it('refreshes an expired session the backend still knows', async () => {
+    const { auth, storage, account } = await withExpiredSession();
+    expect(await auth.restoreSession()).toBe('restored');
+    expect(storedSession(storage)?.user.id).toBe(account.id);
+  });
+
+  it('deletes a session whose refresh the backend refuses, telling sign-out listeners', async () => {
+    const { auth, storage } = await withExpiredSession('refresh-revoked');
+    let signOuts = 0;
+    auth.listenForSignOut(() => (signOuts += 1));
+
+    expect(await auth.restoreSession()).toBe('refused');
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    expect(auth.userId).toBeUndefined();
+    expect(signOuts).toBeGreaterThan(0);
+  });
+
+  it('keeps the session as stored when the backend cannot be reached', async () => {
+    const setup = await withExpiredSession();
+    const auth = new AuthService(setup.supabase, setup.dispatcher, { restoreWaitMs: 50 });
+    setup.backend.offline = true;
+    let signOuts = 0;
+    auth.listenForSignOut(() => (signOuts += 1));
+
+    expect(await auth.restoreSession()).toBe('unreachable');
+    expect(storedSession(setup.storage)?.user.id).toBe(setup.account.id);
+    expect(auth.userId).toBe(setup.account.id);
+    expect(signOuts).toBe(0);
+  });
+
+  it('deletes a stored text that is no session', async () => {
+    const { auth, storage } = await signedOut();
+    storage.values.set(sessionStorageKey, '{"not":"a session"}');
+    expect(await auth.restoreSession()).toBe('refused');
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+  });
+});
+
+describe('AuthService.sessionFromLink', () => {
+  const verifierKey = `${sessionStorageKey}-code-verifier`;
+
+  it.each([
+    ['a link without auth parameters', 'vesmor://app.vesmor.test/plans/shared/p1'],
+    ['a text that is no address', 'not a link'],
+    ['a link carrying tokens', 'vesmor://app.vesmor.test/#access_token=a&refresh_token=b'],
+    ['a link carrying a token hash', 'https://vesmor.test/?token_hash=abc&type=magiclink'],
+  ])('ignores %s and signs nobody in', async (_case, link) => {
+    const { auth, backend } = await signedOut();
+    expect(await auth.sessionFromLink(link)).toEqual({ kind: 'ignored' });
+    expect(auth.userId).toBeUndefined();
+    expect(backend.requestsTo('POST /auth/v1/token')).toEqual([]);
+  });
+
+  it('hands on the error a link carries', async () => {
+    const { auth } = await signedOut();
+    const link =
+      'vesmor://app.vesmor.test/#error=access_denied&error_description=Email+link+is+invalid';
+    expect(await auth.sessionFromLink(link)).toEqual({
+      kind: 'error',
+      message: 'Email link is invalid',
+    });
+  });
+
+  it.each([
+    ['', false],
+    ['&type=recovery', true],
+  ])('signs in with a code and the verifier stored here (link tail %j)', async (tail, recovery) => {
+    const { auth, backend, account, storage } = await signedOut();
+    storage.values.set(verifierKey, JSON.stringify('verifier-of-this-device'));
+    const code = backend.issueAuthCode(account);
+
+    const outcome = await auth.sessionFromLink(`vesmor://app.vesmor.test/?code=${code}${tail}`);
+
+    expect(outcome).toEqual({ kind: 'signedIn', recovery });
+    expect(auth.userId).toBe(account.id);
+    expect(backend.requestsTo('POST /auth/v1/token')[0]?.body).toMatchObject({
+      auth_code: code,
+      code_verifier: 'verifier-of-this-device',
+    });
+  });
+
+  it('refuses a code this device did not ask for', async () => {
+    const { auth, backend, account } = await signedOut();
+    const code = backend.issueAuthCode(account);
+
+    const outcome = await auth.sessionFromLink(`https://vesmor.test/?code=${code}`);
+
+    expect(outcome.kind).toBe('error');
+    expect(auth.userId).toBeUndefined();
+    expect(backend.requestsTo('POST /auth/v1/token')).toEqual([]);
   });
 });

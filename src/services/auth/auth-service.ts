@@ -1,4 +1,4 @@
-import type { User } from '@supabase/supabase-js';
+import { isAuthRetryableFetchError, type User } from '@supabase/auth-js';
 
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
@@ -9,6 +9,25 @@ const logger = createLogger('🔐 Auth Service');
 
 /** The message every account operation answers while the build has no backend configured. */
 export const noBackendMessage = 'No backend is configured for this build.';
+
+/** How long a restore waits for the backend before it counts as unreachable. */
+export const restoreWaitMs = 3000;
+
+/**
+ * What restoring the stored session found: none stored; restored; refused by the backend (the
+ * stored session is then deleted); or the backend could not be reached, so the session is kept
+ * as stored and the account stays signed in on this device.
+ */
+export type SessionRestore = 'none' | 'restored' | 'refused' | 'unreachable';
+
+/**
+ * What an incoming link did: nothing (no auth parameters, tokens, or no readable link); signed
+ * in; signed in for a password recovery; or the backend's (or the link's) error message.
+ */
+export type LinkSession =
+  | { readonly kind: 'ignored' }
+  | { readonly kind: 'signedIn'; readonly recovery: boolean }
+  | { readonly kind: 'error'; readonly message: string };
 
 /** The handle of an auth-state listener; `unsubscribe` removes the listener. */
 export interface AuthStateListener {
@@ -34,6 +53,7 @@ export class AuthService {
   constructor(
     private readonly supabase: SupabaseService = SupabaseService.instance,
     private readonly dispatcher: DispatchService = DispatchService.instance,
+    private readonly options: { readonly restoreWaitMs?: number } = {},
   ) {}
 
   private flushPending: () => Promise<void> = async () => {};
@@ -102,6 +122,83 @@ export class AuthService {
   }
 
   /**
+   * Restores the stored session. A refresh the backend refuses deletes the session; one that
+   * cannot reach the backend keeps it, so an offline start does not sign out and drop the edits
+   * waiting to be sent.
+   */
+  async restoreSession(): Promise<SessionRestore> {
+    if (!this.supabase.isStarted) return 'none';
+    const stored = await this.supabase.storedSessionState();
+    if (stored === 'none') return 'none';
+    if (stored === 'unreadable') {
+      logger.warn('⚠️ The stored session is unreadable; it is deleted');
+      await this.signOutLocally();
+      return 'refused';
+    }
+    // Still retrying the refresh it started with: the backend is out of reach.
+    if (this.supabase.isRestoringSession) return 'unreachable';
+    let answer: Awaited<ReturnType<SupabaseService['auth']['getSession']>> | undefined;
+    try {
+      answer = await settlesWithin(
+        this.supabase.auth.getSession(),
+        this.options.restoreWaitMs ?? restoreWaitMs,
+      );
+    } catch (error) {
+      logger.warn('⚠️ Restoring the session failed; it is kept as stored', error);
+      return 'unreachable';
+    }
+    if (answer === undefined) return 'unreachable';
+    if (answer.error && isAuthRetryableFetchError(answer.error)) return 'unreachable';
+    if (answer.data.session !== null) return 'restored';
+    logger.warn(`⚠️ The stored session was refused: ${answer.error?.message ?? 'no session'}`);
+    // The client deletes a session whose refresh was refused; whatever it left goes too.
+    if ((await this.supabase.storedSessionState()) !== 'none') await this.signOutLocally();
+    return 'refused';
+  }
+
+  /**
+   * Signs in from an incoming link. Only a code is taken, exchanged with the verifier this device
+   * stored when it started the flow, so a crafted link cannot sign the user into another account;
+   * a link that carries tokens is ignored, and so is one without auth parameters.
+   */
+  async sessionFromLink(link: string): Promise<LinkSession> {
+    const params = linkParameters(link);
+    if (params === undefined || !this.supabase.isStarted) return { kind: 'ignored' };
+    const error = params.get('error_description') ?? params.get('error');
+    if (error !== null) return { kind: 'error', message: error };
+    const code = params.get('code');
+    if (code === null) {
+      if (tokenParameters.some((name) => params.has(name))) {
+        logger.warn('⚠️ A link carrying tokens was ignored; only code links sign in');
+      }
+      return { kind: 'ignored' };
+    }
+    const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
+    if (exchangeError) return { kind: 'error', message: exchangeError.message };
+    return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
+  }
+
+  /** Calls `callback` on every sign-out the backend client reports, until unsubscribed. */
+  listenForSignOut(callback: () => void): AuthStateListener {
+    if (!this.supabase.isStarted) return { unsubscribe: () => {} };
+    const { data } = this.supabase.auth.onAuthStateChange((event) => {
+      if (event !== 'SIGNED_OUT') return;
+      try {
+        callback();
+      } catch (error) {
+        logger.warn('❌ The sign-out handler failed', error);
+      }
+    });
+    return data.subscription;
+  }
+
+  // Forgets the session on this device alone; the client tells its listeners of the sign-out.
+  private async signOutLocally(): Promise<void> {
+    const { error } = await this.supabase.auth.signOut({ scope: 'local' });
+    if (error) await this.supabase.removeStoredSession();
+  }
+
+  /**
    * Calls `callback` once at once and again on every change of the sign-in state (sign-in,
    * sign-out, token refresh, password recovery). The callback reads `userId` itself.
    */
@@ -121,5 +218,35 @@ export class AuthService {
       }
     });
     return data.subscription;
+  }
+}
+
+// Parameters that would hand the app a session without the device's own verifier.
+const tokenParameters = ['access_token', 'refresh_token', 'token', 'token_hash'];
+
+/** The query and fragment parameters of a link together; none when it is no address. */
+function linkParameters(link: string): URLSearchParams | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const params = new URLSearchParams(url.search);
+  const fragment = url.hash.startsWith('#') ? url.hash.slice(1) : url.hash;
+  for (const [name, value] of new URLSearchParams(fragment)) params.append(name, value);
+  return params;
+}
+
+/** The promise's value when it settles within `ms`, else undefined; the promise runs on. */
+async function settlesWithin<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }

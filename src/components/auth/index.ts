@@ -1,0 +1,7 @@
+export {
+  type AuthStateServices,
+  AuthStateServicesProvider,
+  useAuthStateServices,
+} from './auth-state-services';
+export { type AuthState, useAuthRequiredState, useAuthState } from './use-auth-state';
+export { useReplaceRoute } from './use-replace-route';

@@ -1,1 +1,0 @@
-export { LandingPlaceholder, NavPlaceholder, SplashPlaceholder } from './placeholder-pages';

@@ -1,0 +1,72 @@
+import type { AuthStateServices } from '#/components/auth';
+import { createFakeAppLifecycle } from '#/platform/app-lifecycle';
+import { createFakeAppLinks } from '#/platform/app-links';
+import { createFakeSecureStorage } from '#/platform/secure-storage';
+import { sessionStorageKey, SupabaseService } from '#/services/api/supabase-service';
+import { AuthService } from '#/services/auth/auth-service';
+import { DispatchService } from '#/services/dispatch/dispatch-service';
+
+import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from './fake-backend-fetch';
+
+/**
+ * What the auth-state screens follow, for view tests: the real auth service over the real
+ * backend client, against the recording fake backend, with fake app links and lifecycle.
+ *
+ * ```ts
+ * const fixture = await createAuthStateFixture({ signedIn: true });
+ * render(<AuthStateServicesProvider services={fixture.services}>…</AuthStateServicesProvider>);
+ * await fixture.signOut();
+ * ```
+ */
+export async function createAuthStateFixture(
+  options: { readonly signedIn?: boolean; readonly launchLink?: string } = {},
+) {
+  const backend = createFakeBackendFetch();
+  const account = backend.addUser({ email: 'noor@example.com', password: 'secret-123' });
+  const storage = createFakeSecureStorage();
+  const supabase = new SupabaseService();
+  await supabase.init({
+    url: fakeBackendUrl,
+    anonKey: fakeAnonKey,
+    fetch: backend.fetch,
+    storage,
+  });
+  // A short wait, so a backend out of reach shows as such within a test.
+  const auth = new AuthService(supabase, new DispatchService(), { restoreWaitMs: 50 });
+  if (options.signedIn) await auth.login(account.email, account.password);
+  const appLinks = createFakeAppLinks(options.launchLink);
+  const lifecycle = createFakeAppLifecycle();
+  const services: AuthStateServices = { auth, appLinks, lifecycle };
+  return {
+    services,
+    auth,
+    backend,
+    account,
+    storage,
+    appLinks,
+    lifecycle,
+    /** Signs out at the backend client, which reports it to its listeners. */
+    signOut: async () => void (await supabase.auth.signOut()),
+    /**
+     * Ages the stored session so its access token has expired; with `revoked` its refresh token
+     * is one the backend no longer knows.
+     */
+    expireSession: (revoked = false) => {
+      const session = JSON.parse(storage.values.get(sessionStorageKey) ?? '{}') as object;
+      const aged = {
+        ...session,
+        expires_at: Math.floor(Date.now() / 1000) - 60,
+        ...(revoked ? { refresh_token: 'refresh-revoked' } : {}),
+      };
+      storage.values.set(sessionStorageKey, JSON.stringify(aged));
+    },
+    /** A one-time code link for the account, with the verifier stored as if asked for here. */
+    codeLink: (tail = '') => {
+      storage.values.set(`${sessionStorageKey}-code-verifier`, JSON.stringify('device-verifier'));
+      return `vesmor://app.vesmor.test/?code=${backend.issueAuthCode(account)}${tail}`;
+    },
+    dispose: () => supabase.client.auth.stopAutoRefresh(),
+  };
+}
+
+export type AuthStateFixture = Awaited<ReturnType<typeof createAuthStateFixture>>;
