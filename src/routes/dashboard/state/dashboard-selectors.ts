@@ -4,7 +4,6 @@ import type { Term } from '#/models/plans/term';
 import type { AppUser } from '#/models/user/app-user';
 import type { TaskViewModel } from '#/routes/tasks/task-view-models';
 import {
-  type AppState,
   courseEntity,
   createAppSelector,
   quotesEntity,
@@ -14,8 +13,6 @@ import {
 } from '#/state';
 import { tasksViewModelsSelector } from '#/state/selectors';
 import { isToday } from '#/utils/date-time/date-helpers';
-
-type Selector<R> = (state: AppState) => R;
 
 /** The quote card: the week's quote, its author hidden on the dashboard. */
 export interface QuoteSection {
@@ -67,9 +64,9 @@ export class DashboardViewModel {
 const settings = settingsSingleton.selector;
 
 /** The first quote, author hidden; none without quotes. */
-export const quoteDwSelector: Selector<QuoteSection | undefined> = createAppSelector(
+export const quoteDwSelector = createAppSelector(
   [settings, quotesEntity.manySelector],
-  (_settings, quotes) => {
+  (_settings, quotes): QuoteSection | undefined => {
     const quote = quotes[0];
     return quote === undefined
       ? undefined
@@ -78,18 +75,18 @@ export const quoteDwSelector: Selector<QuoteSection | undefined> = createAppSele
 );
 
 /** The tasks whose start falls on today's date, whatever their time or end. */
-export const todaysTasksDwSelector: Selector<TodaysTasksSection> = createAppSelector(
+export const todaysTasksDwSelector = createAppSelector(
   [settings, tasksViewModelsSelector()],
-  (_settings, viewModels) => ({
+  (_settings, viewModels): TodaysTasksSection => ({
     kind: 'TodaysTasksDashboardWidget',
     tasks: viewModels.filter(({ task }) => task.startDate !== undefined && isToday(task.startDate)),
   }),
 );
 
 /** The chosen term and its courses; none without a choice or when the term is gone. */
-export const termCoursesDwSelector: Selector<TermCoursesSection | undefined> = createAppSelector(
+export const termCoursesDwSelector = createAppSelector(
   [settings, termEntity.manySelector, courseEntity.manySelector],
-  (appSettings, terms, courses) => {
+  (appSettings, terms, courses): TermCoursesSection | undefined => {
     const termId = appSettings.dashboardTermId;
     if (termId === undefined) return undefined;
     const term = terms.find((candidate) => candidate.id === termId);
@@ -103,9 +100,9 @@ export const termCoursesDwSelector: Selector<TermCoursesSection | undefined> = c
 );
 
 /** The chosen term's days left; none without terms, without a choice or when it is gone. */
-export const termEndsInDwSelector: Selector<TermEndsInSection | undefined> = createAppSelector(
+export const termEndsInDwSelector = createAppSelector(
   [settings, termEntity.manySelector],
-  (appSettings, terms) => {
+  (appSettings, terms): TermEndsInSection | undefined => {
     if (terms.length === 0) return undefined;
     const termId = appSettings.dashboardTermId;
     const term =
@@ -115,7 +112,7 @@ export const termEndsInDwSelector: Selector<TermEndsInSection | undefined> = cre
 );
 
 /** The dashboard: the user and the sections present, quote, tasks, courses, days left. */
-export const dashboardViewModelSelector: Selector<DashboardViewModel> = createAppSelector(
+export const dashboardViewModelSelector = createAppSelector(
   [
     userSingleton.selector,
     termCoursesDwSelector,
