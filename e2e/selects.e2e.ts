@@ -61,7 +61,7 @@ async function openGallery(page: Page, baseUrl: string, language: E2eLanguage, l
 const report = (page: Page, section: string) => page.getByTestId(`${section}-report`).textContent();
 
 /** The topmost open sheet. */
-const topSheet = (page: Page) => page.locator('ion-modal .ruv-overlay-content').last();
+const topSheet = (page: Page) => page.locator('ion-modal').last();
 
 async function closeSheet(page: Page) {
   const count = await page.locator('ion-modal').count();
@@ -164,43 +164,37 @@ describe('the selects and pickers in the gallery', () => {
     expect(await report(page, 'selects-wallpaper')).toBe('none');
   });
 
-  it('saves screenshots of the sections and open sheets in every language and look, with no serious accessibility finding', async () => {
-    const { page, baseUrl } = session;
-    const sheets: readonly [string, (page: Page) => Promise<void>][] = [
-      ['sections', async () => {}],
-      [
-        'searchable',
-        (shown) =>
-          shown
-            .locator('#selects-searchable .ruv-field-container, #selects-searchable [role=button]')
-            .first()
-            .click(),
-      ],
-      ['date', (shown) => shown.locator('#selects-dates .ruv-tiny-select-button').first().click()],
-      [
-        'days',
-        (shown) =>
-          shown.locator('#selects-days [role=button], #selects-days button').first().click(),
-      ],
-      [
-        'colour',
-        (shown) => shown.locator('#selects-colours .ruv-tiny-select-button').first().click(),
-      ],
-      ['course', (shown) => shown.locator('#selects-store button').nth(2).click()],
-    ];
-    for (const language of languages) {
-      for (const look of looks) {
-        for (const [name, open] of sheets) {
-          await openGallery(page, baseUrl, language, look);
-          await open(page);
-          if (name !== 'sections') {
-            await topSheet(page).waitFor();
-            await new Promise((resolve) => setTimeout(resolve, 300));
-          }
-          await saveScreenshot(page, `selects-${name}-${language}-${look}`);
-          if (look === 'light') await checkAccessibility(page, `selects ${name} (${language})`);
+  const pairs = languages.flatMap((language) => looks.map((look) => [language, look] as const));
+  it.each(pairs)(
+    'saves screenshots of the sections and open sheets in %s and the %s look, with no serious accessibility finding',
+    async (language, look) => {
+      const { page, baseUrl } = session;
+      const sheets: readonly [string, string | undefined][] = [
+        ['sections', undefined],
+        ['searchable', '#selects-searchable button.ruv-field-container >> nth=0'],
+        ['date', '#selects-dates .ruv-tiny-select-button >> nth=0'],
+        ['days', '#selects-days button.ruv-field-container >> nth=0'],
+        ['durations', '#selects-durations button.ruv-field-container >> nth=1'],
+        ['reminders', '#selects-reminders button.ruv-field-container >> nth=0'],
+        ['colour', '#selects-colours .ruv-tiny-select-button >> nth=0'],
+        ['emoji', '#selects-colours .ruv-tiny-select-button >> nth=1'],
+        ['course', '#selects-store button.ruv-field-container >> nth=2'],
+      ];
+      for (const [name, opener] of sheets) {
+        await openGallery(page, baseUrl, language, look);
+        // The course row opens once the plans' fetch has been answered: then all six rows do.
+        await expect
+          .poll(() => page.locator('#selects-store button.ruv-field-container').count())
+          .toBe(6);
+        if (opener) {
+          await page.locator(opener).click();
+          await topSheet(page).waitFor();
+          // Let the sheet finish rising before the picture.
+          await new Promise((resolve) => setTimeout(resolve, 400));
         }
+        await saveScreenshot(page, `selects-${name}-${language}-${look}`);
+        if (look === 'light') await checkAccessibility(page, `selects ${name} (${language})`);
       }
-    }
-  });
+    },
+  );
 });

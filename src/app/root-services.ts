@@ -1,4 +1,4 @@
-import { V2MigrationService } from '#/features/migration';
+import { V2MigrationService } from '#/features/migration/v2-migration-service';
 import { NotificationsService } from '#/features/notifications';
 import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
 import { type CrashReports, crashReports } from '#/platform/crash-reports';

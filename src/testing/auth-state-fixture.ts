@@ -19,7 +19,11 @@ import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from './fake-back
  * ```
  */
 export async function createAuthStateFixture(
-  options: { readonly signedIn?: boolean; readonly launchLink?: string } = {},
+  options: {
+    readonly signedIn?: boolean;
+    /** The app was launched by a sign-in link with a code, asked for on this device. */
+    readonly launchedByCodeLink?: boolean;
+  } = {},
 ) {
   const backend = createFakeBackendFetch();
   const account = backend.addUser({ email: 'noor@example.com', password: 'secret-123' });
@@ -34,7 +38,13 @@ export async function createAuthStateFixture(
   // A short wait, so a backend out of reach shows as such within a test.
   const auth = new AuthService(supabase, new DispatchService(), { restoreWaitMs: 50 });
   if (options.signedIn) await auth.login(account.email, account.password);
-  const appLinks = createFakeAppLinks(options.launchLink);
+  // Refreshes happen only when a test asks for a session, never on the client's own timer.
+  await supabase.client.auth.stopAutoRefresh();
+  const codeLink = (tail = '') => {
+    storage.values.set(`${sessionStorageKey}-code-verifier`, JSON.stringify('device-verifier'));
+    return `vesmor://app.vesmor.test/?code=${backend.issueAuthCode(account)}${tail}`;
+  };
+  const appLinks = createFakeAppLinks(options.launchedByCodeLink ? codeLink() : undefined);
   const lifecycle = createFakeAppLifecycle();
   const services: AuthStateServices = { auth, appLinks, lifecycle };
   return {
@@ -61,10 +71,7 @@ export async function createAuthStateFixture(
       storage.values.set(sessionStorageKey, JSON.stringify(aged));
     },
     /** A one-time code link for the account, with the verifier stored as if asked for here. */
-    codeLink: (tail = '') => {
-      storage.values.set(`${sessionStorageKey}-code-verifier`, JSON.stringify('device-verifier'));
-      return `vesmor://app.vesmor.test/?code=${backend.issueAuthCode(account)}${tail}`;
-    },
+    codeLink,
     dispose: () => supabase.client.auth.stopAutoRefresh(),
   };
 }

@@ -116,13 +116,15 @@ export async function renderWithStore(
       return appStore.dispatch(action);
     }) as AppStore['dispatch'],
   };
-  const result = render(
+  // A wrapper, so that `rerender` keeps the app around the new view.
+  const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <IonApp>
       <ReduxStoreProvider store={store}>
-        <RuvOverlaysProvider>{ui}</RuvOverlaysProvider>
+        <RuvOverlaysProvider>{children}</RuvOverlaysProvider>
       </ReduxStoreProvider>
-    </IonApp>,
+    </IonApp>
   );
+  const result = render(ui, { wrapper });
   return {
     ...result,
     store,

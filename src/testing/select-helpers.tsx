@@ -1,22 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expect } from 'vitest';
-
-import type { Major } from '#/models/edu/major';
-import type { School } from '#/models/edu/school';
-import type { Wallpaper } from '#/models/edu/wallpaper';
-import type { Course } from '#/models/plans/course';
-import type { Plan } from '#/models/plans/plan';
-import type { Term } from '#/models/plans/term';
-import type { Schedule } from '#/models/schedules/schedule';
-import type { AppState } from '#/state';
-import { stateWith } from '#/state/testing/recording-store';
-import { ItemsState } from '#/state/utils/items-state';
-import { SingletonState } from '#/state/utils/singleton-state';
-
-import { makeSettings } from './builders';
+import { expect, vi } from 'vitest';
 
 // Sheets open and close through Ionic's modals, which take a while on a busy machine.
+// A file's first render also loads Ionic's components, which can take seconds there.
 configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 /** The topmost open overlay, once it shows. */
 export async function topSheet(): Promise<HTMLElement> {
@@ -84,32 +72,4 @@ export async function tickedRows(): Promise<string[]> {
 export async function sheetRows(): Promise<string[]> {
   const sheet = await topSheet();
   return [...sheet.querySelectorAll('.ruv-option')].map((row) => row.textContent ?? '');
-}
-
-/** A state of the given settings and list slices, the rest at their defaults. */
-export function selectState(
-  slices: {
-    settings?: Parameters<typeof makeSettings>[0];
-    wallpapers?: readonly Wallpaper[];
-    plans?: readonly Plan[];
-    terms?: readonly Term[];
-    courses?: readonly Course[];
-    schedules?: readonly Schedule[];
-    schools?: readonly School[];
-    majors?: readonly Major[];
-  } = {},
-  fetching: { plans?: boolean; schools?: boolean; majors?: boolean } = {},
-): AppState {
-  const list = <T,>(entity: string, items: readonly T[] | undefined, isFetching = false) =>
-    new ItemsState<T>(entity, isFetching, items ?? []);
-  return stateWith({
-    appSettings: new SingletonState('AppSettings', false, makeSettings(slices.settings)),
-    wallpapers: list('Wallpaper', slices.wallpapers),
-    plans: list('Plan', slices.plans, fetching.plans),
-    terms: list('Term', slices.terms),
-    courses: list('Course', slices.courses),
-    schedules: list('Schedule', slices.schedules),
-    schools: list('School', slices.schools, fetching.schools),
-    majors: list('Major', slices.majors, fetching.majors),
-  });
 }

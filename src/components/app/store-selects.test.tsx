@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
+import { testState } from '#/state/selectors/test-state';
 import {
   makeCourse,
   makeMajor,
@@ -18,7 +19,6 @@ import { renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
-  selectState,
   sheetRows,
   tapInSheet,
   tickedRows,
@@ -41,7 +41,7 @@ const calculus = makeCourse({ name: 'Calculus', planId: planA.id, termId: a1.id 
 const physics = makeCourse({ name: 'Physics', planId: planA.id, termId: a1.id });
 const biology = makeCourse({ name: 'Biology', planId: planA.id, termId: a2.id });
 const history = makeCourse({ name: 'History', planId: planB.id, termId: b1.id });
-const plansState = selectState({
+const plansState = testState({
   plans: [planA, planB],
   terms: [a1, a2, b1],
   courses: [calculus, physics, biology, history],
@@ -65,7 +65,7 @@ describe('PlanSelect', () => {
 
   it.each([
     ['a plan id that matches no plan', 'gone', plansState],
-    ['no plans', undefined, selectState()],
+    ['no plans', undefined, testState()],
   ])('reports nothing for %s', async (_, planId, state) => {
     const onChanged = vi.fn();
     await renderWithStore(<PlanSelect planId={planId} onChanged={onChanged} />, { state });
@@ -77,7 +77,7 @@ describe('PlanSelect', () => {
 describe('ScheduleSelect', () => {
   const first = makeSchedule({ title: 'Fall timetable' });
   const second = makeSchedule({ title: 'Spring timetable' });
-  const state = selectState({ schedules: [first, second] });
+  const state = testState({ schedules: [first, second] });
 
   it('falls back to the first schedule, reported once after the frame', async () => {
     const onChanged = vi.fn();
@@ -178,7 +178,7 @@ describe('school and major selects', () => {
   const ksu = makeSchool({ name: 'King Saud University', code: 'KSU' });
   const cs = makeMajor({ name: 'Computer Science', schoolId: kfupm.id });
   const med = makeMajor({ name: 'Medicine', schoolId: ksu.id });
-  const state = selectState({ schools: [kfupm, ksu], majors: [cs, med] });
+  const state = testState({ schools: [kfupm, ksu], majors: [cs, med] });
 
   it('reports a picked school, then no major, and lists the new school majors', async () => {
     const fake = createFakeKitServices();
@@ -248,7 +248,7 @@ describe('school and major selects', () => {
         onMajorChanged={() => {}}
       />,
       {
-        state: selectState({}, { schools: true }),
+        state: testState({ fetching: ['School'] }),
       },
     );
     fireEvent.click(await screen.findByText('School'));

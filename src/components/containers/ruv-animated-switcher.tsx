@@ -1,8 +1,14 @@
 import './containers.css';
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { sameView, type SwitcherEntry, switchTo, viewIdentity } from './switcher-entries';
+import {
+  sameView,
+  type SwitcherEntry,
+  switchTo,
+  viewIdentity,
+  withDrawnView,
+} from './switcher-entries';
 
 /** How long an outgoing view takes to fade out, in ms (the incoming one takes 200). */
 const fadeOutMs = 50;
@@ -13,10 +19,17 @@ const fadeOutMs = 50;
  */
 export function RuvAnimatedSwitcher({ builder }: { readonly builder: () => ReactNode }) {
   const view = builder();
+  // The view as last drawn: an outgoing view fades out as it was, not as it first came in.
+  const drawn = useRef<ReactNode>(view);
+  useLayoutEffect(() => {
+    drawn.current = view;
+  });
   const [entries, setEntries] = useState<readonly SwitcherEntry[]>(() => switchTo([], view));
   const current = entries.at(-1);
   if (!current || !sameView(viewIdentity(current.view), viewIdentity(view))) {
-    setEntries(switchTo(entries, view));
+    // eslint-disable-next-line react-hooks/refs -- read once per change of view, not per render
+    const outgoing = drawn.current;
+    setEntries(switchTo(withDrawnView(entries, outgoing), view));
   }
 
   const leaving = entries.some((entry) => entry.leaving);

@@ -39,3 +39,10 @@ export function switchTo(entries: readonly SwitcherEntry[], view: ReactNode): Sw
     { id: nextId, view, leaving: false, entering: entries.length > 0 },
   ];
 }
+
+/** The entries with the current one showing `view`, the view it was last drawn with. */
+export function withDrawnView(entries: readonly SwitcherEntry[], view: ReactNode): SwitcherEntry[] {
+  const current = entries.at(-1);
+  if (!current || current.leaving) return [...entries];
+  return [...entries.slice(0, -1), { ...current, view }];
+}

@@ -6,6 +6,7 @@ import { RuvOverlays } from '#/components/overlays';
 import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { Wallpaper } from '#/models/edu/wallpaper';
 import type { StoreContext } from '#/state';
+import { testState } from '#/state/selectors/test-state';
 import { makeWallpaper, testUserId } from '#/testing/builders';
 import { createFakeKitServices, type FakeKitServicesOptions } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
@@ -13,7 +14,6 @@ import {
   closeWithDone,
   openByName,
   overlayCount,
-  selectState,
   tapInSheet,
   topSheet,
   waitForOverlays,
@@ -215,7 +215,7 @@ describe('WallpaperPicker', () => {
     const reports: (Wallpaper | undefined)[] = [];
     const { store } = await renderWithStore(
       <WallpaperOwner reports={reports} initialUrl="https://files.example/other.png" />,
-      { state: selectState({ wallpapers: [stored] }) },
+      { state: testState({ wallpapers: [stored] }) },
     );
     const tile = await screen.findByRole('button', { name: 'Wallpaper 1' });
     vi.useFakeTimers({ shouldAdvanceTime: true });

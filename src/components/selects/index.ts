@@ -1,5 +1,6 @@
 export * from './dates/date-operations';
 export { FromToDateField, type FromToDateFieldProps } from './dates/from-to-date-field';
+export { RangeArrow, rangeChildren } from './dates/range-arrow';
 export {
   datePillText,
   defaultDatePattern,

@@ -1,7 +1,10 @@
 import { ScheduleGridViewModel } from '#/routes/schedules/schedule-grid-view-model';
 import type { AppState } from '#/state/app-state';
 import { sessionGroupEntity } from '#/state/entities';
-import { defaultScheduleClassesSelector, defaultScheduleSelector } from '#/state/selectors';
+import {
+  defaultScheduleClassesSelector,
+  defaultScheduleSelector,
+} from '#/state/selectors/schedule-selectors';
 import { settingsSingleton } from '#/state/singletons';
 import { createAppSelector } from '#/state/utils/selectors';
 

@@ -1,17 +1,45 @@
+import './landing.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 
 import { useAuthState } from '#/components/auth';
+import { RuvButton } from '#/components/buttons';
+import { useRuvOverlays } from '#/components/overlays';
+import { LazySheet, loginSheet, registerSheet } from '#/routes/login/login-sheets';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
-/** The screen of a signed-out user: the brand, the onboarding and the way in. */
+import { OnboardingPages } from './onboarding-pages';
+import { VesmorBrand } from './vesmor-logo';
+
+/** The screen of a signed-out user: the brand, the onboarding and the two ways in. */
 export function LandingScreen() {
   useAuthState();
   useLanguage();
+  const overlays = useRuvOverlays();
   return (
     <IonPage>
       <IonContent>
-        <h1 data-testid="app-root">{t('Vesmor')}</h1>
+        <div className="ruv-landing">
+          <div className="ruv-landing-brand">
+            <VesmorBrand />
+          </div>
+          <OnboardingPages />
+          <div className="ruv-landing-actions">
+            <RuvButton
+              text={t('Create account now')}
+              style="filled"
+              colorStyle="landing"
+              onTap={() => void overlays.ruvSheet(<LazySheet view={registerSheet} />)}
+            />
+            <RuvButton
+              text={t('Login')}
+              style="outlined"
+              colorStyle="normal"
+              onTap={() => void overlays.ruvSheet(<LazySheet view={loginSheet} />)}
+            />
+          </div>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -104,8 +104,8 @@ async function build(setup: Setup) {
 }
 
 const typed = (controller: LoginController) => {
-  controller.emailField.text = `  ${email} `;
-  controller.passwordField.text = password;
+  controller.emailField.setText(`  ${email} `);
+  controller.passwordField.setText(password);
 };
 
 describe('LoginController.login', () => {
@@ -304,7 +304,7 @@ describe('LoginController.sendPasswordResetEmail', () => {
       migration: { linkFirebaseAccount: async () => ({}) },
     });
     const events: string[] = [];
-    controller.emailField.text = ` ${email}`;
+    controller.emailField.setText(` ${email}`);
 
     await controller.sendPasswordResetEmail({
       showLoading: () => events.push('loading'),

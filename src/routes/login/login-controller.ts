@@ -1,4 +1,5 @@
-import { V2MigrationService } from '#/features/migration';
+import { TextEditingController } from '#/components/fields';
+import { V2MigrationService } from '#/features/migration/v2-migration-service';
 import { firebaseOffCode, type FirebasePlatform, firebasePlatform } from '#/platform/firebase';
 import { AuthService } from '#/services/auth/auth-service';
 import type { ToastLength, ToastStyle } from '#/services/toasts';
@@ -21,27 +22,6 @@ export interface LoginDependencies {
   readonly auth: Pick<AuthService, 'login' | 'register' | 'userId'>;
   readonly legacy: Pick<FirebasePlatform, 'signInLegacy' | 'sendLegacyPasswordReset'>;
   readonly migration: Pick<V2MigrationService, 'linkFirebaseAccount'>;
-}
-
-/** One text field's text, which the views follow. */
-export class TextFieldController {
-  private value = '';
-  private readonly listeners = new Set<() => void>();
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of this.listeners) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
 }
 
 // How a flow ends: in the app (on a route), with a message, or with the account to confirm.
@@ -71,8 +51,13 @@ export class LoginController {
     }));
   }
 
-  readonly emailField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
+  /** Puts another controller in force (tests); none makes the next use build the app's own. */
+  static replaceInstance(controller: LoginController | undefined): void {
+    LoginController.shared = controller;
+  }
+
+  readonly emailField = new TextEditingController();
+  readonly passwordField = new TextEditingController();
 
   constructor(private readonly deps: LoginDependencies) {}
 
@@ -87,8 +72,8 @@ export class LoginController {
   }
 
   clearAfterLogin(): void {
-    this.emailField.text = '';
-    this.passwordField.text = '';
+    this.emailField.clear();
+    this.passwordField.clear();
   }
 
   /**

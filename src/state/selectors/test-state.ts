@@ -1,6 +1,7 @@
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
 import type { Task } from '#/models/edu/task';
+import type { Wallpaper } from '#/models/edu/wallpaper';
 import type { Course } from '#/models/plans/course';
 import type { Grade } from '#/models/plans/grade';
 import type { Plan } from '#/models/plans/plan';
@@ -31,6 +32,7 @@ export interface TestStateInit {
   schedules?: readonly Schedule[];
   classes?: readonly UserClass[];
   sessionGroups?: readonly SessionGroup[];
+  wallpapers?: readonly Wallpaper[];
   /** The entity names of the list slices that are being fetched. */
   fetching?: readonly string[];
 }
@@ -60,5 +62,6 @@ export function testState(init: TestStateInit = {}): AppState {
     schedules: items(base.schedules, init.schedules),
     classes: items(base.classes, init.classes),
     sessionGroups: init.sessionGroups ?? base.sessionGroups,
+    wallpapers: items(base.wallpapers, init.wallpapers),
   });
 }

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { settingsSingleton } from '#/state';
+import { testState } from '#/state/selectors/test-state';
+import { makeSettings } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
 import { renderWithStore } from '#/testing/render-with-store';
 import {
@@ -11,7 +13,6 @@ import {
   moveWheel,
   openByName,
   overlayCount,
-  selectState,
   tapInSheet,
   topSheet,
   waitForOverlays,
@@ -27,7 +28,8 @@ import { RuvDatetimeSelect } from './ruv-datetime-select';
 const now = DateTime.local(2024, 3, 5, 10, 15, 20);
 const { services } = createFakeKitServices({ now });
 
-const settingsState = (use24Hours: boolean) => selectState({ settings: { use24Hours } });
+const settingsState = (use24Hours: boolean) =>
+  testState({ settings: makeSettings({ use24Hours }) });
 
 /** An owner of the task's date and time that stores and records every report. */
 function TaskOwner({

@@ -3,8 +3,8 @@ import { useLanguage } from '#/services/localization';
 import type { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
 
+import { rangeChildren } from './range-arrow';
 import { RuvDateSelect } from './ruv-date-select';
-import { RangeArrow } from './ruv-datetime-select';
 
 export interface FromToDateFieldProps {
   readonly start?: DateTime;
@@ -25,23 +25,14 @@ export function FromToDateField({
     <RuvFieldContainer
       title={t('Dates')}
       titleColorStyle="h2"
-      trailingChildren={[
+      trailingChildren={rangeChildren(
         <RuvDateSelect
-          key="start"
           date={start}
           sheetTitle={t('Select start date')}
           onChanged={onStartChanged}
         />,
-        <div key="gap-1" className="ruv-gap-8" />,
-        <RangeArrow key="arrow" />,
-        <div key="gap-2" className="ruv-gap-8" />,
-        <RuvDateSelect
-          key="end"
-          date={end}
-          sheetTitle={t('Select end date')}
-          onChanged={onEndChanged}
-        />,
-      ]}
+        <RuvDateSelect date={end} sheetTitle={t('Select end date')} onChanged={onEndChanged} />,
+      )}
     />
   );
 }

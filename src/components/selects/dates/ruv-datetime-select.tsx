@@ -1,7 +1,5 @@
 import '../selects.css';
 
-import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useMemo } from 'react';
 
 import { RuvTinyButton, RuvTinySelectButton } from '#/components/buttons';
@@ -160,17 +158,5 @@ function TaskTimeSheet({
         onChanged={onChanged}
       />
     </div>
-  );
-}
-
-/** The arrow between two pills, pointing in the reading direction. */
-export function RangeArrow() {
-  const language = useLanguage();
-  return (
-    <IonIcon
-      className="ruv-range-arrow"
-      icon={language === 'ar' ? arrowBack : arrowForward}
-      aria-hidden="true"
-    />
   );
 }

@@ -2,11 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { settingsSingleton } from '#/state';
+import { testState } from '#/state/selectors/test-state';
+import { makeSettings } from '#/testing/builders';
 import { renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
-  selectState,
   sheetRows,
   tapInSheet,
   tickedRows,
@@ -17,7 +18,7 @@ import { DaysSelect } from './days-select';
 import { DaysDurationSelect, MinutesDurationSelect } from './duration-selects';
 import { RemindersSelect } from './reminders-select';
 
-const mondayStart = selectState({ settings: { weekStartDay: 'monday' } });
+const mondayStart = testState({ settings: makeSettings({ weekStartDay: 'monday' }) });
 
 describe('DaysSelect', () => {
   it('orders the row and the sheet by the week start, and reorders after a settings write', async () => {

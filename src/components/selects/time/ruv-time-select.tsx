@@ -7,8 +7,9 @@ import type { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
 
 import { wheelTimePicked } from '../dates/date-operations';
+import { rangeChildren } from '../dates/range-arrow';
 import { pillPadding } from '../dates/ruv-date-select';
-import { RangeArrow, useUse24Hours } from '../dates/ruv-datetime-select';
+import { useUse24Hours } from '../dates/ruv-datetime-select';
 import { RuvWheel } from '../dates/ruv-wheel';
 import { useLatest } from '../use-latest';
 
@@ -86,23 +87,18 @@ export function RuvTwoTimeSelectField({ start, end, onChanged }: RuvTwoTimeSelec
     <RuvFieldContainer
       title={t('Time')}
       titleColorStyle="h2"
-      trailingChildren={[
+      trailingChildren={rangeChildren(
         <RuvTimeSelect
-          key="start"
           time={start}
           title={t('Class start time')}
           onChanged={(time) => onChanged(time, true)}
         />,
-        <div key="gap-1" className="ruv-gap-8" />,
-        <RangeArrow key="arrow" />,
-        <div key="gap-2" className="ruv-gap-8" />,
         <RuvTimeSelect
-          key="end"
           time={end}
           title={t('Class end time')}
           onChanged={(time) => onChanged(time, false)}
         />,
-      ]}
+      )}
     />
   );
 }

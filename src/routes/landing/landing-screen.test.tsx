@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { AuthStateServicesProvider } from '#/components/auth';
+import { LocalizationService } from '#/services/localization';
+import { type AuthStateFixture, createAuthStateFixture } from '#/testing/auth-state-fixture';
+import { renderWithStore } from '#/testing/render-with-store';
+import { RouteTable } from '#/testing/route-table';
+
+import { LandingScreen } from './landing-screen';
+
+let fixture: AuthStateFixture | undefined;
+afterEach(async () => {
+  await fixture?.dispose();
+  fixture = undefined;
+});
+
+async function showLanding() {
+  fixture = await createAuthStateFixture();
+  return renderWithStore(
+    <AuthStateServicesProvider services={fixture.services}>
+      <RouteTable initial="/login" routes={{ '/login': <LandingScreen /> }} />
+    </AuthStateServicesProvider>,
+  );
+}
+
+describe('LandingScreen', () => {
+  it('switches the whole app to Arabic and back from the first page', async () => {
+    await showLanding();
+    const english = await screen.findByRole('radio', { name: 'English' });
+    const arabic = screen.getByRole('radio', { name: 'العربية' });
+    expect(english.getAttribute('aria-checked')).toBe('true');
+    expect(document.documentElement.dir).toBe('ltr');
+
+    await act(async () => {
+      fireEvent.click(arabic);
+      await LocalizationService.instance.whenLoaded();
+    });
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+    expect(screen.getByRole('radio', { name: 'العربية' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(screen.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    // The page itself follows: its buttons read in Arabic, the language names stay as written.
+    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('radio', { name: 'English' }));
+      await LocalizationService.instance.whenLoaded();
+    });
+    await waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+  });
+
+  it('shows one dot per page, the current one marked', async () => {
+    await showLanding();
+    await screen.findByRole('radio', { name: 'English' });
+    const dots = document.querySelectorAll('.ruv-onboarding-dot');
+    expect(dots).toHaveLength(6);
+    expect([...dots].map((dot) => dot.classList.contains('ruv-current'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
