@@ -1,7 +1,7 @@
 import {
   chatbubbleEllipsesOutline,
   colorPaletteOutline,
-  logoTwitter,
+  megaphoneOutline,
   notificationsOutline,
   optionsOutline,
   shareSocialOutline,
@@ -53,7 +53,7 @@ export const settingsGroups: readonly SettingsGroup[] = Object.freeze([
     titleKey: 'Get in touch',
     entries: [
       { titleKey: 'Send us feedback', icon: chatbubbleEllipsesOutline, action: 'feedback' },
-      { titleKey: 'Tweet us', icon: logoTwitter, action: 'twitter' },
+      { titleKey: 'Tweet us', icon: megaphoneOutline, action: 'twitter' },
       { titleKey: 'Rate Vesmor on AppStore', icon: starOutline, action: 'rate' },
       { titleKey: 'Share Vesmor', icon: shareSocialOutline, action: 'share' },
     ],
