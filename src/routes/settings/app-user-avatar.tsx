@@ -72,7 +72,7 @@ export function AppUserAvatar({ size, editable = false }: AppUserAvatarProps) {
           style={{ width: size, height: size }}
           aria-busy={isUploading || undefined}
         >
-          <span className="ruv-visually-hidden">{t('Change profile photo')}</span>
+          <span className="app-user-avatar-label">{t('Change profile photo')}</span>
           {avatar}
           <span
             className={`app-user-avatar-pen${isUploading ? ' is-hidden' : ''}`}
@@ -114,7 +114,7 @@ function AvatarCircle({
 
   const style = { width: size, height: size, '--avatar-size': `${size}px` } as CSSProperties;
   return (
-    <span className="app-user-avatar" style={style} data-shown={shown}>
+    <span className="app-user-avatar" style={style} data-shown={shown} aria-hidden="true">
       {url !== undefined && (
         <img
           key={url}
@@ -130,7 +130,6 @@ function AvatarCircle({
       <span
         className={`app-user-avatar-layer app-user-avatar-letter${shown === 'letter' ? ' is-shown' : ''}`}
         style={{ fontSize: Math.max(8, (size - 32) * 0.8) }}
-        aria-hidden="true"
       >
         {user.firstLetterOrA}
       </span>
