@@ -47,7 +47,7 @@ describe('the profile sheet', () => {
       firstname: 'Sara',
       lastname: 'Haddad',
     });
-    const first = within(sheet).getByRole('textbox', { name: 'First name' }) as HTMLInputElement;
+    const first = within(sheet).getByRole<HTMLInputElement>('textbox', { name: 'First name' });
     expect(first.value).toBe('Sara');
 
     fireEvent.input(first, { target: { value: ' Sa' } });
