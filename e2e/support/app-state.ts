@@ -60,12 +60,19 @@ export async function fontsReady(page: Page): Promise<void> {
   });
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png. */
-export async function saveScreenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png; `fullPage: false` keeps to the
+ * screen (an open overlay, which a full page would stretch over the whole document).
+ */
+export async function saveScreenshot(
+  page: Page,
+  name: string,
+  options: { readonly fullPage?: boolean } = {},
+): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   await fontsReady(page);
   const path = `${artifactsDir}/${name}.png`;
-  await page.screenshot({ path, fullPage: true });
+  await page.screenshot({ path, fullPage: options.fullPage ?? true });
   return path;
 }
 

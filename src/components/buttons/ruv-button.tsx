@@ -9,17 +9,6 @@ import {
   type RuvButtonStyle,
 } from './button-colors';
 
-export {
-  getBackgroundColor,
-  getTextColor,
-  type RuvButtonColorStyle,
-  ruvButtonColorStyleToString,
-  RuvButtonColorStyleValues,
-  type RuvButtonStyle,
-  ruvButtonStyleToString,
-  RuvButtonStyleValues,
-} from './button-colors';
-
 export interface RuvButtonProps {
   /** As high as the label instead of the fixed 40 px. */
   readonly autoHeight?: boolean;

@@ -14,7 +14,9 @@ export interface RuvFloatingButtonProps {
 export function RuvFloatingButton({ onTap, icon, label }: RuvFloatingButtonProps) {
   return (
     <button type="button" className="ruv-floating-button" aria-label={label} onClick={onTap}>
-      {icon}
+      <span className="ruv-floating-button-icon" aria-hidden="true">
+        {icon}
+      </span>
     </button>
   );
 }

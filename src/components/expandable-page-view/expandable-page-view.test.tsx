@@ -27,7 +27,7 @@ class TestResizeObserver {
 const original = window.ResizeObserver;
 const originalRect = Element.prototype.getBoundingClientRect;
 beforeEach(() => {
-  window.ResizeObserver = TestResizeObserver as unknown as typeof ResizeObserver;
+  window.ResizeObserver = TestResizeObserver;
   Element.prototype.getBoundingClientRect = function (this: Element) {
     return DOMRect.fromRect({ width: 390, height: heights.get(this) ?? 0 });
   };

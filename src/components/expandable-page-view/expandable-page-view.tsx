@@ -1,7 +1,15 @@
 import 'swiper/css';
 import './expandable-page-view.css';
 
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 
@@ -80,7 +88,16 @@ export function ExpandablePageView({
     }
   }, [dir, language]);
 
-  const options = controller.swiperOptions();
+  // Fixed per controller: a new setting of the pager (an initial page read again mid-swipe)
+  // would make it start over and drop the swipe in progress.
+  const { onSwiper: attach, ...options } = useMemo(() => controller.swiperOptions(), [controller]);
+  const onSwiper = useCallback(
+    (instance: SwiperInstance) => {
+      swiper.current = instance;
+      attach(instance);
+    },
+    [attach],
+  );
   return (
     <div
       className="ruv-expandable-page-view"
@@ -91,11 +108,11 @@ export function ExpandablePageView({
     >
       <Swiper
         {...options}
+        // The pager's own height changes half-way through a swipe; a resize of its box would
+        // make the swiper settle on the old page and drop the swipe. Window resizes still count.
+        resizeObserver={false}
         dir={dir}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-          options.onSwiper(instance);
-        }}
+        onSwiper={onSwiper}
       >
         {children.map((child, index) => (
           <SwiperSlide key={index}>

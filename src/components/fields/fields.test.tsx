@@ -105,7 +105,7 @@ describe('RuvTextField', () => {
         onChanged={onChanged}
       />,
     );
-    const input = screen.getByLabelText('Credits') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Credits');
     fireEvent.input(input, { target: { value: '3.25' } });
     input.setSelectionRange(1, 1);
     fireEvent.select(input);
@@ -123,7 +123,7 @@ describe('RuvTextField', () => {
   it('shows a text the owner sets and gives several lines a text area', async () => {
     const controller = new TextEditingController('Room 4');
     await renderWithStore(<RuvTextField label="Notes" controller={controller} maxLines={3} />);
-    const area = screen.getByLabelText('Notes') as HTMLTextAreaElement;
+    const area = screen.getByLabelText<HTMLTextAreaElement>('Notes');
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.rows).toBe(3);
     expect(area.value).toBe('Room 4');
@@ -141,7 +141,7 @@ describe('RuvTextField', () => {
         trailingButton={<RuvTinyButton text="Open Link" onTap={onTap} />}
       />,
     );
-    const input = screen.getByLabelText('Link') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Link');
     expect(input.readOnly).toBe(true);
     expect(input.tabIndex).toBe(-1);
     fireEvent.click(screen.getByRole('button', { name: 'Open Link' }));
@@ -176,7 +176,7 @@ describe('RuvTextFieldLarge and RuvTextFieldTiny', () => {
       <RuvTextFieldLarge controller={new TextEditingController()} maxLines={4} labelKey="Notes" />,
       { language: 'ar' },
     );
-    const area = screen.getByLabelText('ملاحظات') as HTMLTextAreaElement;
+    const area = screen.getByLabelText<HTMLTextAreaElement>('ملاحظات');
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.getAttribute('enterkeyhint')).toBe('enter');
   });
@@ -210,9 +210,9 @@ describe('RuvSwitchField', () => {
   it('asks for the opposite on a row tap and shows only what the owner stores', async () => {
     const onChanged = vi.fn();
     await renderWithStore(<Owner onChanged={onChanged} />);
-    const toggle = (await screen.findByRole('switch', {
+    const toggle = await screen.findByRole<HTMLIonToggleElement>('switch', {
       name: 'Class reminders',
-    })) as HTMLIonToggleElement;
+    });
     fireEvent.click(screen.getByText('Class reminders'));
     expect(onChanged).toHaveBeenLastCalledWith(false);
     expect(toggle.checked).toBe(true);

@@ -110,6 +110,19 @@ describe('RuvSheet', () => {
   });
 });
 
+describe('sheet pages and the keyboard', () => {
+  it('hide the keyboard on a tap outside an input, not on one inside it', async () => {
+    await renderWithStore(<Grab />);
+    open(<RuvSheet title="Rename" children={[<input key="i" aria-label="Name" />]} />);
+    const input = await screen.findByRole('textbox', { name: 'Name' });
+    input.focus();
+    fireEvent.click(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(screen.getByText('Rename'));
+    expect(document.activeElement).not.toBe(input);
+  });
+});
+
 describe('RuvDraggableSheet', () => {
   it('has no Done, and saves or cancels only through its bar', async () => {
     const onSave = vi.fn();

@@ -37,7 +37,7 @@ describe('RuvDialog', () => {
 describe('RuvLoading', () => {
   it('shows the animation of the look in force and follows a switch of look', async () => {
     const view = await renderWithStore(<RuvLoading size={20} />, { look: 'dark' });
-    const picture = () => screen.getByRole('img', { name: 'Loading' }) as HTMLImageElement;
+    const picture = () => screen.getByRole<HTMLImageElement>('img', { name: 'Loading' });
     expect(picture().getAttribute('src')).toBe('/assets/loading/vesmor_loading_indicator_dark.svg');
     expect(picture().width).toBe(20);
     view.setLook('black');
