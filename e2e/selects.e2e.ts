@@ -1,9 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import {
+  artifactsDir,
   centreOf,
   checkAccessibility,
   type E2eLanguage,
@@ -11,7 +13,6 @@ import {
   languages,
   longPress,
   looks,
-  saveScreenshot,
   signUpUser,
   usePhonePage,
 } from './support';
@@ -73,6 +74,7 @@ async function closeSheet(page: Page) {
 
 describe('the selects and pickers in the gallery', () => {
   const session = usePhonePage({ clockAt: new Date('2026-03-11T09:30:00+03:00') });
+  beforeAll(() => void mkdirSync(artifactsDir, { recursive: true }));
 
   it('searches and picks, moves a date wheel and chooses days', async () => {
     const { page, baseUrl } = session;
@@ -146,19 +148,19 @@ describe('the selects and pickers in the gallery', () => {
     expect(
       await page.locator('#selects-wallpaper .ruv-wallpaper-selected img').getAttribute('src'),
     ).toBe(url);
-    await saveScreenshot(page, 'selects-wallpaper-uploaded');
+    await page.locator('#selects-wallpaper').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-uploaded.png` });
 
     // A long press opens the delete dialog, which stays open when the finger lifts.
     const count = await tiles.count();
-    await longPress(
-      page,
-      await centreOf(page, '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0'),
-    );
+    const first = '#selects-wallpaper .ruv-wallpaper-tile:has(img) >> nth=0';
+    await page.locator(first).scrollIntoViewIfNeeded();
+    await longPress(page, await centreOf(page, first));
     const dialog = topSheet(page);
     await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await page.locator('ion-modal').count()).toBe(1);
-    await saveScreenshot(page, 'selects-wallpaper-delete');
+    await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-delete.png` });
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => tiles.count()).toBe(count - 1);
     expect(await report(page, 'selects-wallpaper')).toBe('none');
@@ -187,12 +189,16 @@ describe('the selects and pickers in the gallery', () => {
           .poll(() => page.locator('#selects-store button.ruv-field-container').count())
           .toBe(6);
         if (opener) {
+          await page.locator(opener).scrollIntoViewIfNeeded();
           await page.locator(opener).click();
           await topSheet(page).waitFor();
           // Let the sheet finish rising before the picture.
           await new Promise((resolve) => setTimeout(resolve, 400));
         }
-        await saveScreenshot(page, `selects-${name}-${language}-${look}`);
+        // The gallery page is long: the sections alone, and an open sheet as the phone shows it.
+        const path = `${artifactsDir}/selects-${name}-${language}-${look}.png`;
+        if (opener) await page.screenshot({ path });
+        else await page.locator('#selects-gallery').screenshot({ path });
         if (look === 'light') await checkAccessibility(page, `selects ${name} (${language})`);
       }
     },

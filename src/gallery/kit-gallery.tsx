@@ -59,6 +59,8 @@ import { useRuvTheme } from '#/services/theming';
 import { select, type StoreContext, taskEntity } from '#/state';
 import { t } from '#/utils/localization';
 
+import { SelectsGallerySections } from './selects/selects-sections';
+
 const gap = <div className="gallery-gap" />;
 const none = () => {};
 
@@ -78,6 +80,7 @@ export function KitGallery() {
       <ListsSection />
       <TabsSection />
       <PagerSection />
+      <SelectsGallerySections />
     </main>
   );
 }

@@ -15,6 +15,7 @@ import { createAppStore } from '#/state';
 import { galleryState } from './gallery-fixture';
 import { gallerySettings } from './gallery-settings';
 import { KitGallery } from './kit-gallery';
+import { selectsGalleryEpic } from './selects/selects-fixture';
 
 declare global {
   interface Window {
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
   LocalizationService.replaceInstance(localization);
   await localization.init();
 
-  const store = createAppStore({ initialState: galleryState(), epics: [] });
+  const store = createAppStore({ initialState: galleryState(), epics: [selectsGalleryEpic] });
   window.ruvGallery = { overlays: RuvOverlays };
   const container = document.getElementById('root');
   if (!container) throw new Error('The gallery page has no #root element.');

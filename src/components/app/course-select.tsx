@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { RuvVStack } from '#/components/fields';
 import { useRuvOverlays } from '#/components/overlays';
-import { SearchableSelectView } from '#/components/selects/searchable-select/searchable-select-view';
-import { frameKey, useAfterFrame } from '#/components/selects/use-after-frame';
+import { frameKey, SearchableSelectView, useAfterFrame } from '#/components/selects';
 import type { Course } from '#/models/plans/course';
 import { useLanguage } from '#/services/localization';
 import { useStoreContext, useStoreSelector } from '#/state';

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import { SearchableSelectView } from '#/components/selects/searchable-select/searchable-select-view';
-import { frameKey, useAfterFrame } from '#/components/selects/use-after-frame';
+import { frameKey, SearchableSelectView, useAfterFrame } from '#/components/selects';
 import type { Plan } from '#/models/plans/plan';
 import type { Term } from '#/models/plans/term';
 import { useLanguage } from '#/services/localization';

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { SearchableSelectView } from '#/components/selects/searchable-select/searchable-select-view';
-import { frameKey, useAfterFrame } from '#/components/selects/use-after-frame';
+import { frameKey, SearchableSelectView, useAfterFrame } from '#/components/selects';
 import type { Schedule } from '#/models/schedules/schedule';
 import { useLanguage } from '#/services/localization';
 import { useStoreContext, useStoreSelector } from '#/state';

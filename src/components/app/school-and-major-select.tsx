@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import { RuvVStack } from '#/components/fields';
-import { useKitServices } from '#/components/selects/kit-services';
-import { SearchableSelectView } from '#/components/selects/searchable-select/searchable-select-view';
+import { SearchableSelectView, useKitServices } from '#/components/selects';
 import type { Major } from '#/models/edu/major';
 import type { School } from '#/models/edu/school';
 import { useLanguage } from '#/services/localization';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
 import { RuvVStack } from '#/components/fields';
-import { SearchableSelectView } from '#/components/selects/searchable-select/searchable-select-view';
-import { frameKey, useAfterFrame } from '#/components/selects/use-after-frame';
+import { frameKey, SearchableSelectView, useAfterFrame } from '#/components/selects';
 import type { Term } from '#/models/plans/term';
 import { useLanguage } from '#/services/localization';
 import { useStoreContext, useStoreSelector } from '#/state';

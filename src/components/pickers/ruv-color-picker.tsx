@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { RuvTinySelectButton } from '#/components/buttons';
 import { ColorSquare } from '#/components/containers';
 import { useRuvOverlays } from '#/components/overlays';
+import { useLatest } from '#/components/selects';
 import { useLanguage } from '#/services/localization';
 import { HexColor } from '#/utils/extensions/hex-color';
 import { t } from '#/utils/localization';
 
-import { useLatest } from '../selects/use-latest';
 import { findInPalette, materialSwatches } from './material-palette';
 
 export interface RuvColorPickerProps {

@@ -3,9 +3,9 @@ import './pickers.css';
 import { RuvTinySelectButton } from '#/components/buttons';
 import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
+import { useLatest } from '#/components/selects';
 import { t } from '#/utils/localization';
 
-import { useLatest } from '../selects/use-latest';
 import { defaultEmoji, emojiChunks4 } from './emoji-list';
 
 export interface RuvEmojiPickerProps {

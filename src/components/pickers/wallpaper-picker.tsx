@@ -7,13 +7,12 @@ import { type TouchEvent, useEffect, useMemo, useRef } from 'react';
 import { RuvDialogViewModel } from '#/components/containers/dialogs';
 import { RuvVStack } from '#/components/fields';
 import { type RuvOverlaysApi, useRuvOverlays } from '#/components/overlays';
+import { type KitServices, useKitServices } from '#/components/selects';
 import { Wallpaper } from '#/models/edu/wallpaper';
 import { useLanguage } from '#/services/localization';
 import { type StoreContext, useStoreContext, useStoreSelector, wallpaperEntity } from '#/state';
 import { createLogger } from '#/utils/helpers/logger';
 import { t } from '#/utils/localization';
-
-import { type KitServices, useKitServices } from '../selects/kit-services';
 
 const logger = createLogger('🖼️ Wallpaper Picker');
 

@@ -318,7 +318,7 @@ function StoreSelectsSection() {
 export function SelectsGallerySections() {
   useLanguage();
   return (
-    <>
+    <div id="selects-gallery" className="gallery-selects">
       <OptionsSection />
       <SearchableSection />
       <DatesSection />
@@ -328,6 +328,6 @@ export function SelectsGallerySections() {
       <ColourSection />
       <WallpaperSection />
       <StoreSelectsSection />
-    </>
+    </div>
   );
 }
