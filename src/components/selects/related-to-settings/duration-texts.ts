@@ -1,4 +1,4 @@
-import type { RuvButtonColorStyle } from '#/components/buttons/ruv-button';
+import type { RuvButtonColorStyle } from '#/components/buttons/button-colors';
 import { toStringAsShortAP } from '#/utils/extensions/number-text';
 import { t, trNumber } from '#/utils/localization';
 

@@ -134,7 +134,7 @@ describe('duration selects', () => {
 
 describe('RemindersSelect', () => {
   it('reports each change in the order chosen, keeps an offset the context lacks, and leaves the given list alone', async () => {
-    const given = Object.freeze([0, -2880]) as readonly number[];
+    const given: readonly number[] = Object.freeze([0, -2880]);
     const onChanged = vi.fn();
     await renderWithStore(
       <RemindersSelect
