@@ -84,7 +84,7 @@ const fall = makeTerm({
 const physics = makeCourse({ name: 'Physics', termId: fall.id, planId: plan.id });
 
 const sectionKinds = (container: HTMLElement) =>
-  [...container.querySelectorAll('.ruv-scaffold-items > *')].map((item) => {
+  [...container.querySelectorAll('.dashboard-sections > *')].map((item) => {
     const has = (selector: string) => item.matches(selector) || !!item.querySelector(selector);
     if (has('.quote-card')) return 'quote';
     if (has('#dashboard-todays-tasks')) return 'tasks';

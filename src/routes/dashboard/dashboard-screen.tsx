@@ -58,12 +58,15 @@ export function DashboardScreen() {
           />,
         ],
       })}
-      separated
       padding={{ top: 32, bottom: 64 }}
       onInit={() => ScreenService.instance.visit('dashboard')}
-      children={viewModel.sections.map((section) => (
-        <DashboardSectionView key={section.kind} section={section} />
-      ))}
+      children={[
+        <div key="sections" className="dashboard-sections" data-screen="dashboard">
+          {viewModel.sections.map((section) => (
+            <DashboardSectionView key={section.kind} section={section} />
+          ))}
+        </div>,
+      ]}
     />
   );
 }

@@ -60,7 +60,7 @@ export function SettingsScreen() {
       padding={{ horizontal: 24, top: 8, bottom: 32 }}
       onInit={() => ScreenService.instance.visit('settings')}
       children={[
-        <div key="screen" ref={screen} className="settings-screen">
+        <div key="screen" ref={screen} className="settings-screen" data-screen="settings">
           <SettingsProfileHeader />
           <div className="settings-gap-24" />
           {settingsGroups.map((group, groupIndex) => (
