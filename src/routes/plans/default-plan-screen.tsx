@@ -135,7 +135,7 @@ export function DefaultPlanScreen() {
         )
       }
       bodyBuilder={() => (
-        <div className="plans-screen-body">
+        <div className="plans-screen-body" data-screen="plan">
           <PlanSummaryHeader model={model} />
           {content}
         </div>

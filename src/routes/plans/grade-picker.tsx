@@ -58,11 +58,13 @@ export function RuvGradePicker({
     });
   };
   return (
-    <RuvTinySelectButton
-      text={gradePickerText(grade, placeholder, t('No grade'))}
-      showChevron={showChevron}
-      onTap={open}
-    />
+    <span className="plans-grade-pill">
+      <RuvTinySelectButton
+        text={gradePickerText(grade, placeholder, t('No grade'))}
+        showChevron={showChevron}
+        onTap={open}
+      />
+    </span>
   );
 }
 
@@ -108,6 +110,8 @@ export function GradeCard({ letter, selected, onTap }: GradeCardProps) {
       style={selected ? RuvTinySelectButton.decoration() : undefined}
       aria-pressed={selected}
       aria-label={letter === '' ? t('No grade') : undefined}
+      // A letter reads in its own direction: "B+" stays "B+" in Arabic.
+      dir="auto"
       onClick={() => onTap(letter)}
     >
       {letter}

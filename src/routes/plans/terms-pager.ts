@@ -1,7 +1,15 @@
 import type { Term } from '#/models/plans/term';
 
 /** How much of the pager's width one term page takes; its neighbours show at the edges. */
-export const termsPagesPerView = 0.9;
+export const termsPagesViewportFraction = 0.9;
+
+/**
+ * Swiper's slides per view for a page that takes `fraction` of the width: it sizes a slide as
+ * the width divided by the slides per view, so a fraction below 1 is its inverse.
+ */
+export function slidesPerViewFor(fraction: number): number {
+  return 1 / fraction;
+}
 
 /** The page the term pages open on: the last clicked term of these, else the first. */
 export function termsPagesStartIndex(

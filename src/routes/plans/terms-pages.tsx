@@ -12,7 +12,7 @@ import { useRuvOverlays } from '#/components/overlays';
 import { RuvEmojiPicker } from '#/components/pickers';
 import { RuvVHText } from '#/components/text';
 import type { Term } from '#/models/plans/term';
-import { useLanguage } from '#/services/localization';
+import { LocalizationService, useLanguage } from '#/services/localization';
 import {
   type AppState,
   localSettingsSingleton,
@@ -33,8 +33,9 @@ import { TermEditorScreen } from './term-editor-screen';
 import {
   fractionalPage,
   pageIndicatorIndex,
-  termsPagesPerView,
+  slidesPerViewFor,
   termsPagesStartIndex,
+  termsPagesViewportFraction,
 } from './terms-pager';
 
 export interface TermsPagesProps {
@@ -50,19 +51,27 @@ export interface TermsPagesProps {
  * page as the lists change.
  */
 export function TermsPages({ terms, pages }: TermsPagesProps) {
+  useLanguage();
   const store = useStoreContext();
   const [startIndex] = useState(() =>
     termsPagesStartIndex(terms, select(store, localSettingsSingleton.selector).lastClickedTermId),
   );
   const [current, setCurrent] = useState(startIndex);
   const follow = useFollowPage(pages.length, setCurrent);
+  // The pager lays its pages out for one text direction; a switch of language builds it anew
+  // on the page in view.
+  const dir = LocalizationService.instance.dir;
+  const [layout, setLayout] = useState({ dir, index: startIndex });
+  if (layout.dir !== dir) setLayout({ dir, index: current });
   return (
     <div className="plans-terms-pages">
       <Swiper
+        key={layout.dir}
+        dir={layout.dir}
         className="plans-terms-swiper"
-        slidesPerView={termsPagesPerView}
+        slidesPerView={slidesPerViewFor(termsPagesViewportFraction)}
         centeredSlides
-        initialSlide={startIndex}
+        initialSlide={layout.index}
         onSliderMove={follow.read}
         onSetTransition={follow.during}
         onTransitionEnd={follow.read}
