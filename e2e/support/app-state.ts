@@ -53,6 +53,16 @@ export async function startSignedIn(context: BrowserContext, user: E2eUser): Pro
   await seedLocalStorageOnce(context, { [sessionKey]: JSON.stringify(user.session) });
 }
 
+/**
+ * Marks the user's one-time move from the earlier backend as done on this device, so the app
+ * does not open the migration screen a few seconds after start.
+ */
+export async function startMigrated(context: BrowserContext, user: E2eUser): Promise<void> {
+  await seedLocalStorageOnce(context, {
+    [preferenceKey(`migrate-to-supabase-${user.userId}`)]: 'true',
+  });
+}
+
 /** Waits until the page's web fonts have loaded, so screenshots show Almarai, not a fallback. */
 export async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -10,6 +10,7 @@ export {
   screenshotMatrix,
   setBackendReachable,
   startInLanguageAndLook,
+  startMigrated,
   startSignedIn,
 } from './app-state';
 export { type AxeFindings, checkAccessibility } from './axe';

@@ -37,110 +37,38 @@ function datesBetween(first: string, last: string): string[] {
 }
 
 describe('the displayed days of a month', () => {
-  it.each([
+  // Zone, month, week start, first and last day shown, rows.
+  it.each<[string, [number, number], RuvDay, string, string, number]>([
     // February 2026 begins on a Sunday: exactly four weeks.
-    {
-      zone: 'Asia/Riyadh',
-      month: [2026, 2],
-      start: 'sunday',
-      first: '2026-02-01',
-      last: '2026-02-28',
-      rows: 4,
-    },
-    {
-      zone: 'Asia/Riyadh',
-      month: [2021, 2],
-      start: 'monday',
-      first: '2021-02-01',
-      last: '2021-02-28',
-      rows: 4,
-    },
-    {
-      zone: 'Asia/Riyadh',
-      month: [2026, 3],
-      start: 'sunday',
-      first: '2026-03-01',
-      last: '2026-04-04',
-      rows: 5,
-    },
+    ['Asia/Riyadh', [2026, 2], 'sunday', '2026-02-01', '2026-02-28', 4],
+    ['Asia/Riyadh', [2021, 2], 'monday', '2021-02-01', '2021-02-28', 4],
+    ['Asia/Riyadh', [2026, 3], 'sunday', '2026-03-01', '2026-04-04', 5],
     // August 2026 begins on a Saturday, the last day of a week from Sunday: six weeks.
-    {
-      zone: 'Asia/Riyadh',
-      month: [2026, 8],
-      start: 'sunday',
-      first: '2026-07-26',
-      last: '2026-09-05',
-      rows: 6,
-    },
-    {
-      zone: 'Asia/Riyadh',
-      month: [2026, 3],
-      start: 'monday',
-      first: '2026-02-23',
-      last: '2026-04-05',
-      rows: 6,
-    },
-    {
-      zone: 'Asia/Riyadh',
-      month: [2026, 3],
-      start: 'saturday',
-      first: '2026-02-28',
-      last: '2026-04-03',
-      rows: 5,
-    },
+    ['Asia/Riyadh', [2026, 8], 'sunday', '2026-07-26', '2026-09-05', 6],
+    ['Asia/Riyadh', [2026, 3], 'monday', '2026-02-23', '2026-04-05', 6],
+    ['Asia/Riyadh', [2026, 3], 'saturday', '2026-02-28', '2026-04-03', 5],
     // Months with a change of clocks: the day the clocks go back is 25 hours long, the day they
     // go forward 23, and in Santiago the change falls on midnight itself.
-    {
-      zone: 'Europe/Berlin',
-      month: [2024, 10],
-      start: 'sunday',
-      first: '2024-09-29',
-      last: '2024-11-02',
-      rows: 5,
-    },
-    {
-      zone: 'Europe/Berlin',
-      month: [2024, 4],
-      start: 'sunday',
-      first: '2024-03-31',
-      last: '2024-05-04',
-      rows: 5,
-    },
-    {
-      zone: 'America/Santiago',
-      month: [2024, 4],
-      start: 'sunday',
-      first: '2024-03-31',
-      last: '2024-05-04',
-      rows: 5,
-    },
-    {
-      zone: 'America/Santiago',
-      month: [2024, 9],
-      start: 'sunday',
-      first: '2024-09-01',
-      last: '2024-10-05',
-      rows: 5,
-    },
-  ] as const)(
-    '$month.0-$month.1 from $start in $zone: $first to $last, $rows rows',
-    ({ zone, month, start, first, last, rows }) => {
-      process.env.TZ = zone;
-      // Any moment of the month will do; the evening of the 15th is furthest from its edges.
-      const focused = DateTime.local(month[0], month[1], 15, 21, 30);
+    ['Europe/Berlin', [2024, 10], 'sunday', '2024-09-29', '2024-11-02', 5],
+    ['Europe/Berlin', [2024, 4], 'sunday', '2024-03-31', '2024-05-04', 5],
+    ['America/Santiago', [2024, 4], 'sunday', '2024-03-31', '2024-05-04', 5],
+    ['America/Santiago', [2024, 9], 'sunday', '2024-09-01', '2024-10-05', 5],
+  ])('in %s, %j from %s: %s to %s in %i rows', (zone, [year, month], start, first, last, rows) => {
+    process.env.TZ = zone;
+    // Any moment of the month will do; the evening of the 15th is furthest from its edges.
+    const focused = DateTime.local(year, month, 15, 21, 30);
 
-      const days = findCalendarViewDays(focused, start);
+    const days = findCalendarViewDays(focused, start);
 
-      expect(days.map(ymd)).toEqual(datesBetween(first, last));
-      expect(ymd(findFirstCalendarViewDay(focused, start))).toBe(first);
-      const weeks = createWeeksRowFromDisplayedDays(days);
-      expect(weeks).toHaveLength(rows);
-      for (const week of weeks) {
-        expect(week).toHaveLength(7);
-        expect(enWeekdayName(week[0] as DateTime).toLowerCase()).toBe(start as RuvDay);
-      }
-    },
-  );
+    expect(days.map(ymd)).toEqual(datesBetween(first, last));
+    expect(ymd(findFirstCalendarViewDay(focused, start))).toBe(first);
+    const weeks = createWeeksRowFromDisplayedDays(days);
+    expect(weeks).toHaveLength(rows);
+    for (const week of weeks) {
+      expect(week).toHaveLength(7);
+      expect(enWeekdayName(week[0] as DateTime).toLowerCase()).toBe(start);
+    }
+  });
 });
 
 describe('month steps', () => {

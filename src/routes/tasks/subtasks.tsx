@@ -1,3 +1,4 @@
+import './swipe-rows.css';
 import './task-screen.css';
 
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
@@ -46,13 +47,13 @@ function SwipeToRemoveSubtask({
 }) {
   const row = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={row} className="subtask-swipe-row">
-      <IonItem lines="none" className="subtask-swipe-row-item">
+    <IonItemSliding ref={row} className="tasks-swipe-row subtask-swipe-row">
+      <IonItem lines="none" className="tasks-swipe-item subtask-swipe-row-item">
         <SubtaskRow subtask={subtask} onChanged={onChanged} />
       </IonItem>
-      <IonItemOptions side="end" className="subtask-swipe-options">
+      <IonItemOptions side="end" className="tasks-swipe-options">
         <IonItemOption
-          className="subtask-swipe-delete"
+          className="tasks-swipe-action subtask-swipe-delete"
           aria-label={t('Delete')}
           onClick={() => {
             void row.current?.close();

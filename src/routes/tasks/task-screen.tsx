@@ -122,6 +122,7 @@ export function TaskScreen({ isNew, task, date }: TaskScreenProps) {
         level={0}
         title={t('Subtasks')}
         hint={t('Subtasks hint')}
+        contentAlignment="stretch"
         children={[
           <Subtasks key="subtasks" taskId={copy.id} subtasks={subtasks} onChanged={setSubtasks} />,
         ]}

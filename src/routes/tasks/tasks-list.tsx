@@ -1,3 +1,4 @@
+import './swipe-rows.css';
 import './tasks-list.css';
 
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
@@ -55,11 +56,21 @@ export function TasksList({ viewModel }: { readonly viewModel: TasksScreenViewMo
     <div className="tasks-list" ref={list}>
       <TasksGroupTabbar />
       {viewModel.groups.map((group) => (
-        <TasksGroupView key={`${group.order} ${group.title}`} group={group} />
+        <TasksGroupView key={groupKey(group)} group={group} />
       ))}
       <div className="tasks-list-end" />
     </div>
   );
+}
+
+/**
+ * What tells a group from the others of its list, so that it keeps its open or closed state
+ * while tasks come and go: its day or priority, or its course (two courses may share a name).
+ */
+function groupKey(group: TasksGroupViewModel): string {
+  const first = group.tasksViewModels[0];
+  const course = first !== undefined && !first.showCourse ? (first.course?.id ?? '') : '';
+  return `${group.order} ${group.title} ${course}`;
 }
 
 /** Closes an open swipe pane of the list when the page around it scrolls. */
@@ -120,13 +131,13 @@ function SwipeToDeleteTask({ viewModel }: { readonly viewModel: TaskViewModel })
   const store = useStoreContext();
   const row = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={row} className="task-swipe-row">
-      <IonItem lines="none" className="task-swipe-row-item">
+    <IonItemSliding ref={row} className="tasks-swipe-row task-swipe-row">
+      <IonItem lines="none" className="tasks-swipe-item task-swipe-row-item">
         <TaskCard viewModel={viewModel} />
       </IonItem>
-      <IonItemOptions side="end" className="task-swipe-options">
+      <IonItemOptions side="end" className="tasks-swipe-options">
         <IonItemOption
-          className="task-swipe-delete"
+          className="tasks-swipe-action task-swipe-delete"
           onClick={() => {
             void row.current?.close();
             taskEntity.delete(store, viewModel.task);

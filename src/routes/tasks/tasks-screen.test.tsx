@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Subtask } from '#/models/edu/subtask';
 import type { Task } from '#/models/edu/task';
@@ -167,6 +167,18 @@ describe('the list', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Priority' }));
     expect(screen.getByRole('button', { name: /High !!!/, expanded: false })).toBeTruthy();
+  });
+
+  it('keeps two courses of one name apart', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const other = makeCourse({ name: 'Calculus', credits: 3 });
+    const tasks = [homework, makeTask({ title: 'Quiz', courseId: other.id })];
+    await render(
+      screenState(tasks, { courses: [math, other], settings: { tasksGroupOption: 'course' } }),
+    );
+    expect(screen.getAllByRole('button', { name: /Calculus/, expanded: false })).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('deletes a swiped task at once with one change request, leaving its subtasks', async () => {

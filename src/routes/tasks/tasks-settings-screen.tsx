@@ -29,6 +29,7 @@ export function TasksSettingsScreen() {
         level={2}
         title={t('Tasks view')}
         hint={t('Tasks view hint')}
+        contentAlignment="stretch"
         children={[
           <RuvTabbar
             key="view"
