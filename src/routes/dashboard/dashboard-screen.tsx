@@ -1,6 +1,7 @@
 import './dashboard.css';
 
 import { createOutline, notificationsOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
 
 import { RuvScaffold } from '#/components/containers';
 import { ruvAppBar, RuvAppBarAction } from '#/components/navbars';
@@ -38,6 +39,7 @@ export function DashboardScreen() {
   useLanguage();
   const overlays = useRuvOverlays();
   const viewModel = useStoreSelector(dashboardViewModelSelector);
+  useVisitOnShow();
   return (
     <RuvScaffold
       appBar={ruvAppBar({
@@ -59,7 +61,6 @@ export function DashboardScreen() {
         ],
       })}
       padding={{ top: 32, bottom: 64 }}
-      onInit={() => ScreenService.instance.visit('dashboard')}
       children={[
         <div key="sections" className="dashboard-sections" data-screen="dashboard">
           {viewModel.sections.map((section) => (
@@ -69,6 +70,19 @@ export function DashboardScreen() {
       ]}
     />
   );
+}
+
+/**
+ * Reports the visit once per showing, as the screen is laid out: its fetches start with its first
+ * frame.
+ */
+function useVisitOnShow() {
+  const visited = useRef(false);
+  useLayoutEffect(() => {
+    if (visited.current) return;
+    visited.current = true;
+    ScreenService.instance.visit('dashboard');
+  }, []);
 }
 
 function DashboardTitle({ viewModel }: { readonly viewModel: DashboardViewModel }) {
