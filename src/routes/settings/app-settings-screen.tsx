@@ -47,6 +47,7 @@ export function AppSettingsScreen() {
           key="language"
           level={2}
           title={t('Language')}
+          contentAlignment="stretch"
           children={[
             <RuvTabbar
               key="tabs"
@@ -61,6 +62,7 @@ export function AppSettingsScreen() {
           key="theme"
           level={2}
           title={t('Theme')}
+          contentAlignment="stretch"
           children={[
             <RuvTabbar
               key="tabs"

@@ -38,7 +38,9 @@ export function SettingsProfileHeader() {
                 </span>
               )}
             />
-            <span className="settings-profile-email">{email}</span>
+            <span className="settings-profile-email" dir="ltr">
+              {email}
+            </span>
           </span>
           <EndChevron />
         </span>
