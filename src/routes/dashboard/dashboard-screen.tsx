@@ -14,9 +14,8 @@ import { formatted } from '#/utils/date-time/date-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
 
-import { DashboardSettingsScreen } from './dashboard-settings-screen';
 import { DwTermCourses } from './dw-term-courses';
-import { NotificationsScreen } from './notifications-screen';
+import { dashboardSettingsSheet, notificationsSheet } from './lazy-sheets';
 import { QuoteDashboardWidget } from './quote-dashboard-widget';
 import {
   type DashboardSection,
@@ -49,14 +48,14 @@ export function DashboardScreen() {
             key="settings"
             icon={createOutline}
             label={t('Dashboard settings')}
-            onTap={() => void overlays.ruvSheet(<DashboardSettingsScreen />)}
+            onTap={() => dashboardSettingsSheet.open(overlays.ruvSheet)}
           />,
           <RuvAppBarAction
             key="notifications"
             icon={notificationsOutline}
             label={t('Notifications')}
             isLast
-            onTap={() => void overlays.ruvSheet(<NotificationsScreen />)}
+            onTap={() => notificationsSheet.open(overlays.ruvSheet)}
           />,
         ],
       })}

@@ -9,7 +9,7 @@ import { CourseCard, CourseScreen } from '#/routes/plans';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
-import { DashboardSettingsScreen } from './dashboard-settings-screen';
+import { dashboardSettingsSheet } from './lazy-sheets';
 
 /** The line shown for a term without courses; written as it stands, in every language. */
 export function noCoursesText(term: Term): string {
@@ -36,7 +36,7 @@ export function DwTermCourses({
           type="button"
           id="dashboard-term-courses"
           className="dashboard-term-title"
-          onClick={() => void overlays.ruvSheet(<DashboardSettingsScreen />)}
+          onClick={() => dashboardSettingsSheet.open(overlays.ruvSheet)}
         >
           <span className="dashboard-section-title">{t('Dashboard courses section title')}</span>{' '}
           <span className="dashboard-term-name">

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { RuvButton } from '#/components/buttons';
 import { useRuvOverlays } from '#/components/overlays';
 import type { Tell } from '#/models/tells/tell';
-import { SendFeedbackScreen } from '#/routes/settings/send-feedback-screen';
+import { sendFeedbackSheet } from '#/routes/settings/lazy-sheets';
 import { rateVesmorOnStore } from '#/routes/settings/settings-actions';
 import { useSettingsServices } from '#/routes/settings/settings-services';
 import { useLanguage } from '#/services/localization';
@@ -106,7 +106,7 @@ export function TellCard({ tell }: { readonly tell: Tell }) {
               text={`${t('Send us feedback')} ❤️`}
               style="filled"
               colorStyle="primary"
-              onTap={() => void overlays.ruvSheet(<SendFeedbackScreen />)}
+              onTap={() => sendFeedbackSheet.open(overlays.ruvSheet)}
             />
           </span>
         )}

@@ -7,7 +7,7 @@ import { StoreSelector, userSingleton } from '#/state';
 import { t } from '#/utils/localization';
 
 import { AppUserAvatar } from './app-user-avatar';
-import { ProfileScreen } from './profile-screen';
+import { profileSheet } from './lazy-sheets';
 import { EndChevron } from './settings-item';
 import { useSettingsServices } from './settings-services';
 
@@ -24,7 +24,7 @@ export function SettingsProfileHeader() {
   const email = services.account()?.email ?? '';
   return (
     <RuvGestureDetector
-      onTap={() => void overlays.ruvSheet(<ProfileScreen />)}
+      onTap={() => profileSheet.open(overlays.ruvSheet)}
       child={
         <span className="settings-profile-header">
           <AppUserAvatar size={54} />

@@ -11,10 +11,12 @@ import { ScreenService } from '#/services/screen';
 import { t } from '#/utils/localization';
 
 import { AppInfo } from './app-info';
-import { AppSettingsScreen } from './app-settings-screen';
-import { GeneralSettingsScreen } from './general-settings-screen';
-import { RemindersSettingsScreen } from './reminders-settings-screen';
-import { SendFeedbackScreen } from './send-feedback-screen';
+import {
+  appSettingsSheet,
+  generalSettingsSheet,
+  remindersSettingsSheet,
+  sendFeedbackSheet,
+} from './lazy-sheets';
 import { rateVesmorOnStore, shareVesmor } from './settings-actions';
 import { type SettingsEntryAction, settingsGroups } from './settings-entries';
 import { SettingsItem } from './settings-item';
@@ -34,13 +36,13 @@ export function SettingsScreen() {
   const run = (action: SettingsEntryAction) => {
     switch (action) {
       case 'general':
-        return void overlays.ruvSheet(<GeneralSettingsScreen />);
+        return generalSettingsSheet.open(overlays.ruvSheet);
       case 'reminders':
-        return void overlays.ruvSheet(<RemindersSettingsScreen />);
+        return remindersSettingsSheet.open(overlays.ruvSheet);
       case 'preferences':
-        return void overlays.ruvSheetGradual(<AppSettingsScreen />);
+        return appSettingsSheet.open(overlays.ruvSheetGradual);
       case 'feedback':
-        return void overlays.ruvSheetFn(<SendFeedbackScreen />)();
+        return sendFeedbackSheet.open((view) => overlays.ruvSheetFn(view)());
       case 'twitter':
         return services.launchTwitter();
       case 'rate':
