@@ -1,0 +1,273 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import {
+  checkAccessibility,
+  type E2eUser,
+  readRows,
+  screenshotMatrix,
+  seedRows,
+  signUpUser,
+  startMigrated,
+  startSignedIn,
+  usePhonePage,
+} from './support';
+
+const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
+const modalCount = (page: Page) => page.locator('ion-modal').count();
+const topSheet = (page: Page) => page.locator('ion-modal').last();
+
+async function waitForModals(page: Page, count: number) {
+  await expect.poll(() => modalCount(page), { timeout: 10_000 }).toBe(count);
+  // Ionic's sheets slide in and out; let the motion end before the next tap or picture.
+  await settle();
+}
+
+/** Opens the app on the dashboard, the tab a new device starts on. */
+async function openDashboard(page: Page, url: string) {
+  await page.goto(url);
+  const tab = page.getByRole('tab', { name: /^(Dashboard|الرئيسية)$/ });
+  await tab.waitFor({ timeout: 20_000 });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await page.locator('[data-screen="dashboard"]').waitFor();
+}
+
+const sectionKinds = (page: Page) =>
+  page.locator('[data-screen="dashboard"] > *').evaluateAll((items) =>
+    items.map((item) => {
+      const has = (selector: string) => item.matches(selector) || !!item.querySelector(selector);
+      if (has('.quote-card')) return 'quote';
+      if (has('#dashboard-todays-tasks')) return 'tasks';
+      if (has('#dashboard-term-courses')) return 'courses';
+      if (has('.term-ends-card')) return 'days left';
+      return 'other';
+    }),
+  );
+
+/** A plan with a term ending on 20 March and two courses, tasks today and yesterday, tells. */
+async function seedUser(user: E2eUser) {
+  const planId = crypto.randomUUID();
+  const termId = crypto.randomUUID();
+  await seedRows('profile', [{ profile_id: user.userId, firstname: 'Sara', lastname: 'Haddad' }]);
+  await seedRows('plan', [{ plan_id: planId, owner_id: user.userId, name: 'Engineering', gpa: 4 }]);
+  await seedRows('term', [
+    {
+      term_id: termId,
+      plan_id: planId,
+      owner_id: user.userId,
+      name: 'Fall 2026',
+      order: 0,
+      start_date: '2026-01-10T21:00:00.000Z',
+      end_date: '2026-03-19T21:00:00.000Z',
+    },
+  ]);
+  const course = (name: string, code: string, order: number, color: string) => ({
+    course_id: crypto.randomUUID(),
+    term_id: termId,
+    plan_id: planId,
+    owner_id: user.userId,
+    name,
+    code,
+    credits: 3,
+    color,
+    order,
+  });
+  await seedRows('course', [
+    course('Physics', 'PHY101', 0, '#5077cc'),
+    course('Calculus', 'MTH201', 1, '#e0a040'),
+  ]);
+  const task = (title: string, start: string) => ({
+    task_id: crypto.randomUUID(),
+    owner_id: user.userId,
+    title,
+    priority: 2,
+    is_done: false,
+    ignore_time: false,
+    start_date: start,
+  });
+  await seedRows('task', [
+    task('Read chapter 4', '2026-03-11T09:00:00.000Z'),
+    task('Yesterday quiz', '2026-03-10T09:00:00.000Z'),
+  ]);
+  // Announcements are everyone's: fixed ids, so every test of the run seeds the same four.
+  const tell = (
+    id: number,
+    language: string,
+    fields: { title: string; type: string; date: string } & Record<string, unknown>,
+  ) => ({
+    tell_id: `7e11a000-0000-4000-8000-00000000000${id}`,
+    language,
+    body: null,
+    points: [],
+    markdown: null,
+    link: null,
+    version: null,
+    ...fields,
+  });
+  await seedRows('tell', [
+    tell(1, 'en', {
+      title: 'Version 2 is here',
+      type: 'update',
+      date: '2026-03-11T05:15:00.000Z',
+      body: 'A faster planner.',
+      points: ['Dark and black looks', 'Arabic everywhere'],
+      version: '9.9.9',
+    }),
+    tell(2, 'en', {
+      title: 'Welcome to Vesmor',
+      type: 'info',
+      date: '2026-02-25T08:00:00.000Z',
+      markdown: 'We read **every** message. [Our news](https://example.com/news)',
+      link: 'feedback',
+    }),
+    tell(3, 'ar', {
+      title: 'الإصدار 2 هنا',
+      type: 'update',
+      date: '2026-03-11T05:15:00.000Z',
+      body: 'مخطط أسرع.',
+      points: ['مظهر داكن وأسود', 'العربية في كل مكان'],
+      version: '9.9.9',
+    }),
+    tell(4, 'ar', {
+      title: 'أهلًا بك في Vesmor',
+      type: 'info',
+      date: '2026-02-25T08:00:00.000Z',
+      markdown: 'نقرأ **كل** رسالة.',
+      link: 'feedback',
+    }),
+  ]);
+  return { termId };
+}
+
+/** Chooses the term the dashboard follows in its settings sheet. */
+async function chooseTerm(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Dashboard settings' }).click();
+  await waitForModals(page, 1);
+  await topSheet(page).getByRole('button', { name: /^Term/ }).click();
+  await waitForModals(page, 2);
+  await topSheet(page).getByRole('button', { name }).click();
+  await topSheet(page).getByRole('button', { name: 'Done' }).click();
+  await waitForModals(page, 1);
+  await topSheet(page).getByRole('button', { name: 'Done' }).click();
+  await waitForModals(page, 0);
+}
+
+describe('the dashboard', () => {
+  const session = usePhonePage({ clockAt: new Date('2026-03-11T09:30:00+03:00') });
+
+  it('greets, lays out its sections, follows the chosen term and shows the announcements', async () => {
+    const { page, context, baseUrl } = session;
+    const user = await signUpUser();
+    const { termId } = await seedUser(user);
+    await startSignedIn(context, user);
+    await startMigrated(context, user);
+    await openDashboard(page, baseUrl);
+
+    // The greeting and today; the week's quote first, without an author; today's task only.
+    await page.getByText('Hey, Sara').waitFor({ timeout: 20_000 });
+    expect(await page.locator('.dashboard-date').textContent()).toBe('Wed, 11 Mar 2026');
+    await page.getByText('It always seems impossible until it is done.').waitFor();
+    await page.getByText('Read chapter 4').waitFor();
+    expect(await sectionKinds(page)).toEqual(['quote', 'tasks']);
+    expect(await page.locator('.quote-author').count()).toBe(0);
+    expect(await page.getByText('Yesterday quiz').count()).toBe(0);
+    await checkAccessibility(page, 'the dashboard');
+
+    // "Add task" opens the task editor for a new task.
+    await page.getByRole('button', { name: 'Add task' }).click();
+    await waitForModals(page, 1);
+    expect(await topSheet(page).textContent()).toContain('Add task');
+    await topSheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await waitForModals(page, 0);
+
+    // Choosing the term adds its courses and the days left, and syncs.
+    await chooseTerm(page, 'Fall 2026');
+    await page.getByRole('button', { name: /^Courses of Fall 2026/ }).waitFor();
+    expect(await sectionKinds(page)).toEqual(['quote', 'tasks', 'courses', 'days left']);
+    await page.getByText('Physics').waitFor();
+    expect(await page.getByTestId('term-days-left').textContent()).toBe('9 days left');
+    expect(await page.getByText('Last day is 20 Mar 2026').count()).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await readRows('vesmor_settings', { profile_id: user.userId }))[0]?.dashboard_term_id,
+        { timeout: 20_000 },
+      )
+      .toBe(termId);
+    await checkAccessibility(page, 'the dashboard with its term');
+
+    // The bell: the loader while the announcements are fetched, then the groups, the first open.
+    await page.route('**/rest/v1/tell**', async (route) => {
+      await settle(1500);
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await waitForModals(page, 1);
+    const sheet = topSheet(page);
+    await sheet.locator('.tells-loading').waitFor();
+    await expect.poll(() => sheet.locator('.tells-loading').count(), { timeout: 10_000 }).toBe(0);
+    const groups = await sheet
+      .locator('details')
+      .evaluateAll((items) =>
+        items.map((item) => [
+          item.querySelector('summary')?.textContent,
+          (item as HTMLDetailsElement).open,
+        ]),
+      );
+    expect(groups).toEqual([
+      ['New', true],
+      ['This month', false],
+    ]);
+    expect(await sheet.getByRole('button', { name: 'Update now' }).count()).toBe(1);
+    await sheet.getByText('This month').click();
+    await sheet.getByRole('button', { name: 'Send us feedback ❤️' }).waitFor();
+    await checkAccessibility(page, 'the announcements');
+    await page.unroute('**/rest/v1/tell**');
+  });
+
+  it('saves pictures of the dashboard and its sheets in both languages and three looks', async () => {
+    const { page, context, baseUrl } = session;
+    const user = await signUpUser();
+    await seedUser(user);
+    await startSignedIn(context, user);
+    await startMigrated(context, user);
+    await openDashboard(page, baseUrl);
+    await page.getByText('Read chapter 4').waitFor({ timeout: 20_000 });
+    await chooseTerm(page, 'Fall 2026');
+    await page.getByTestId('term-days-left').waitFor();
+    await settle(1500);
+
+    const dashboardShown = async (shown: Page) => {
+      await shown.locator('[data-screen="dashboard"]').waitFor({ timeout: 20_000 });
+      await shown.getByTestId('term-days-left').waitFor({ timeout: 20_000 });
+      await shown
+        .locator('.dashboard-task-card, [data-testid="dashboard-task-card"]')
+        .first()
+        .waitFor();
+      await settle(600);
+    };
+    await screenshotMatrix(page, 'dashboard', dashboardShown);
+    await screenshotMatrix(page, 'dashboard-settings', async (shown, language) => {
+      await dashboardShown(shown);
+      await shown
+        .getByRole('button', {
+          name: language === 'ar' ? 'إعدادات الرئيسية' : 'Dashboard settings',
+        })
+        .click();
+      await waitForModals(shown, 1);
+    });
+    await screenshotMatrix(page, 'dashboard-notifications', async (shown, language) => {
+      await dashboardShown(shown);
+      await shown
+        .getByRole('button', { name: language === 'ar' ? 'الإشعارات' : 'Notifications' })
+        .click();
+      await waitForModals(shown, 1);
+      await topSheet(shown).locator('.tell-card').first().waitFor({ timeout: 20_000 });
+      // The older group opened too, to show the Markdown and the feedback button.
+      await topSheet(shown).locator('summary').nth(1).click();
+      await settle(600);
+    });
+    await openDashboard(page, baseUrl);
+    await checkAccessibility(page, 'the dashboard after the pictures');
+  }, 240_000);
+});

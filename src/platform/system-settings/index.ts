@@ -1,0 +1,2 @@
+export { createFakeSystemSettings } from './fake-system-settings';
+export { capacitorSystemSettings, type SystemSettings } from './system-settings';

@@ -1,0 +1,160 @@
+import './settings.css';
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { RuvButton } from '#/components/buttons';
+import { RuvSwitchField, RuvVStack } from '#/components/fields';
+import { RemindersSelect } from '#/components/selects';
+import { RuvSheet } from '#/components/sheets';
+import type { AppSettings } from '#/models/user/app-settings';
+import { useLanguage } from '#/services/localization';
+import { settingsSingleton, useStoreContext, useStoreSelector } from '#/state';
+import { createLogger } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
+
+import {
+  getStatusTitle,
+  type RemindersPermissionStatus,
+  requestNotificationPermissions,
+  statusAction,
+  toRemindersPermissionStatus,
+} from './reminders-status';
+import { useSettingsServices } from './settings-services';
+
+const logger = createLogger('⚙️ Settings');
+const settingsSelector = settingsSingleton.selector;
+
+type SettingsChanges = Parameters<AppSettings['copyWith']>[0];
+
+/**
+ * The reminders sheet: whether notifications are allowed (asked for, or tried with a test
+ * reminder), then the switch and default reminders of classes and of tasks. The permission is
+ * read when the sheet opens, after each request and whenever the app comes back to the front.
+ */
+export function RemindersSettingsScreen() {
+  useLanguage();
+  const store = useStoreContext();
+  const settings = useStoreSelector(settingsSelector);
+  const services = useSettingsServices();
+  const { notifications, lifecycle } = services;
+  const [status, setStatus] = useState<RemindersPermissionStatus | undefined>(undefined);
+  const mounted = useRef(false);
+
+  // The last status stays shown while a read runs; a read that fails shows none.
+  const readStatus = useCallback(async () => {
+    let next: RemindersPermissionStatus | undefined;
+    try {
+      next = toRemindersPermissionStatus(await notifications.permissionStatus());
+    } catch (error) {
+      logger.warn('❌ The notification permission could not be read', error);
+    }
+    if (mounted.current) setStatus(next);
+  }, [notifications]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void readStatus();
+    const listener = lifecycle.addListener((state) => {
+      if (state === 'active') void readStatus();
+    });
+    return () => {
+      mounted.current = false;
+      listener.remove();
+    };
+  }, [lifecycle, readStatus]);
+
+  const request = async () => {
+    try {
+      await requestNotificationPermissions(notifications);
+    } catch (error) {
+      logger.warn('❌ The notification permission could not be asked', error);
+    }
+    await readStatus();
+  };
+
+  const write = (changes: SettingsChanges) =>
+    settingsSingleton.set(store, (current) => current.copyWith(changes));
+
+  const action = statusAction(status);
+  return (
+    <RuvSheet
+      title={t('Reminders Settings')}
+      children={[
+        <RuvVStack
+          key="status"
+          level={1}
+          title={t('Reminders Status')}
+          spacing={12}
+          children={[
+            <p key="line" className="reminders-status-line" role="status">
+              {getStatusTitle(status)}
+            </p>,
+            ...(action === 'requestPermission'
+              ? [
+                  <RuvButton
+                    key="request"
+                    text={t('Enable in Settings')}
+                    style="filled"
+                    colorStyle="primary"
+                    onTap={() => void request()}
+                  />,
+                ]
+              : action === 'testReminder'
+                ? [
+                    <RuvButton
+                      key="test"
+                      text={t('Test Reminders')}
+                      style="filled"
+                      colorStyle="primary"
+                      onTap={() => notifications.showTest()}
+                    />,
+                  ]
+                : []),
+          ]}
+        />,
+        <RuvVStack
+          key="classes"
+          level={2}
+          title={t('Classes')}
+          hint={t('Classes reminders settings hint')}
+          children={[
+            <RuvSwitchField
+              key="switch"
+              title={t('Classes reminders')}
+              value={settings.enableClassesReminders}
+              onChanged={(value) => write({ enableClassesReminders: value })}
+            />,
+            <RemindersSelect
+              key="defaults"
+              title="Default class reminders"
+              selected={settings.defaultClassesReminders}
+              remindersContext="classes"
+              onChanged={(offsets) => write({ defaultClassesReminders: offsets })}
+            />,
+          ]}
+        />,
+        <RuvVStack
+          key="tasks"
+          level={2}
+          title={t('Tasks')}
+          hint={t('Tasks reminders settings hint')}
+          children={[
+            <RuvSwitchField
+              key="switch"
+              title={t('Tasks reminders')}
+              value={settings.enableTasksReminders}
+              onChanged={(value) => write({ enableTasksReminders: value })}
+            />,
+            <RemindersSelect
+              key="defaults"
+              title="Default task reminders"
+              selected={settings.defaultTasksReminders}
+              remindersContext="tasks"
+              onChanged={(offsets) => write({ defaultTasksReminders: offsets })}
+            />,
+          ]}
+        />,
+      ]}
+    />
+  );
+}
