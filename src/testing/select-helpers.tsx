@@ -62,9 +62,12 @@ export async function closeWithDone(): Promise<void> {
 
 /** Moves the wheel of the topmost sheet to a local ISO date-time, as a scroll of it reports. */
 export async function moveWheel(value: string): Promise<void> {
-  const sheet = await topSheet();
-  const wheel = sheet.querySelector('ion-datetime');
-  if (!wheel) throw new Error('the sheet has no wheel');
+  // The wheel renders a moment after its sheet shows.
+  const wheel = await waitFor(async () => {
+    const found = (await topSheet()).querySelector('ion-datetime');
+    if (!found) throw new Error('the sheet has no wheel');
+    return found;
+  });
   act(() => {
     wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
   });
