@@ -4,8 +4,10 @@ import type { SessionGroup } from '#/models/schedules/session-group';
 import type { UserClass } from '#/models/schedules/user-class';
 import type { AppSettings } from '#/models/user/app-settings';
 import type { RuvDay } from '#/models/user/enums';
-import { sortedWeekDays } from '#/utils/date-time/date-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
+// The leaf module, not the date-helpers index: this module is on the first screen's path, and the
+// index would bring the date formatting (and its locales) into the first chunk.
+import { sortedWeekDays } from '#/utils/date-time/week-days';
 
 /** Horizontal padding, in logical pixels, on each side of a day column of the grid. */
 export const dayColumnPadding = 1.5;

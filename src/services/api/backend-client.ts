@@ -1,4 +1,4 @@
-import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 
 /**
@@ -26,12 +26,16 @@ function baseFetch(options: BackendClientOptions): typeof fetch {
   return options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
 }
 
-/** The project's account client, with the anonymous key, as supabase-js's `createClient` makes it. */
-export function createAuthClient(
+/**
+ * The project's account client, with the anonymous key, as supabase-js's `createClient` makes it.
+ * Its code loads apart from the first screen's, while the state file is read.
+ */
+export async function createAuthClient(
   url: string,
   anonKey: string,
   options: BackendClientOptions,
-): GoTrueClient {
+): Promise<GoTrueClient> {
+  const { AuthClient } = await import('@supabase/auth-js');
   return new AuthClient({
     url: new URL('auth/v1', projectUrl(url)).href,
     headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },

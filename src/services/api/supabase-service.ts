@@ -111,13 +111,16 @@ export class SupabaseService {
     // While the client cannot refresh an expired token it reports no session, yet the account is
     // still signed in and its data is on the device; so the mirror starts from the stored session,
     // and only the client's sign-out (a rejected refresh included) clears it.
-    this.session = await readStoredSession(storage);
     const clientOptions = {
       storage: new SecureLocalStorage(storage),
       storageKey: sessionStorageKey,
       ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
     };
-    const auth = createAuthClient(url, anonKey, clientOptions);
+    const [storedSession, auth] = await Promise.all([
+      readStoredSession(storage),
+      createAuthClient(url, anonKey, clientOptions),
+    ]);
+    this.session = storedSession;
     // Mirrors the client's session so that the signed-in user can be read without waiting. This
     // listener is the client's first, so it is up to date before any later listener runs.
     auth.onAuthStateChange((event, session) => {

@@ -1,10 +1,24 @@
-import { isAuthRetryableFetchError, type User } from '@supabase/auth-js';
+import type { User } from '@supabase/auth-js';
 
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { resetAppState } from '#/state/utils/actions';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
 import { withTimeLimit } from '#/utils/networking/time-limit';
+
+/**
+ * Whether the account client failed to reach the backend (its retryable fetch error), told by
+ * the error's own marks: importing the client's test for it would load the whole client with the
+ * first screen.
+ */
+function isAuthRetryableFetchError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    '__isAuthError' in error &&
+    (error as { name?: unknown }).name === 'AuthRetryableFetchError'
+  );
+}
 
 const logger = createLogger('🔐 Auth Service');
 

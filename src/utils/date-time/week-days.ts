@@ -1,8 +1,7 @@
-import type { RuvDay } from '#/utils/constants';
+import { type RuvDay, RuvDayValues } from '#/utils/constants';
 import { t } from '#/utils/localization';
 import type { RuvOption } from '#/utils/options/ruv-option';
 
-import { enWeekdayName } from './date-texts';
 import { DateTime } from './date-time';
 
 /** The week from sunday; every week order is a rotation of it. */
@@ -60,7 +59,9 @@ export function weekDaysCode3(days: readonly RuvDay[]): string[] {
 
 /** Whether today is the given weekday. */
 export function isTodayWeekday(day: RuvDay): boolean {
-  return enWeekdayName(DateTime.now()).toLowerCase() === day;
+  // By the weekday number, not a formatted name: the widget data reads this at start-up, and the
+  // date formatting with its locales would then weigh on the first screen.
+  return RuvDayValues[DateTime.now().weekday - 1] === day;
 }
 
 /** A select option of a day, named by the day's translated name. */
