@@ -66,7 +66,12 @@ async function savedState(page: Page): Promise<{ subtasks: { task_id: string }[]
             .transaction('FileStorage', 'readonly')
             .objectStore('FileStorage')
             .get('/DATA/persist_app.json');
-          read.onsuccess = () => resolve((read.result as { content: string }).content);
+          // The web build stores the file as a Blob (kept by reference) or, written earlier, as text.
+          read.onsuccess = () => {
+            const content = (read.result as { content: string | Blob }).content;
+            if (typeof content === 'string') resolve(content);
+            else content.text().then(resolve, reject);
+          };
           read.onerror = () => reject(new Error('no state file'));
         };
       }),
