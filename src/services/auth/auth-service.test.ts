@@ -1,3 +1,8 @@
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  isAuthRetryableFetchError as clientsOwnTest,
+} from '@supabase/auth-js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Task } from '#/models/edu/task';
@@ -10,7 +15,7 @@ import { type AnyAction, upsertMany } from '#/state/utils/actions';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
-import { AuthService, noBackendMessage } from './auth-service';
+import { AuthService, isAuthRetryableFetchError, noBackendMessage } from './auth-service';
 
 const sara = { email: 'sara@example.com', password: ' correct horse ' };
 
@@ -373,5 +378,27 @@ describe('AuthService.sessionFromLink', () => {
     expect(outcome.kind).toBe('error');
     expect(auth.userId).toBeUndefined();
     expect(backend.requestsTo('POST /auth/v1/token')).toEqual([]);
+  });
+});
+
+describe('isAuthRetryableFetchError', () => {
+  // The app tells the client's errors apart without loading the client; it must agree with the
+  // client's own test on the client's own errors.
+  it.each([
+    ['a retryable fetch error', new AuthRetryableFetchError('Failed to fetch', 0), true],
+    [
+      'an error the backend answered',
+      new AuthApiError('Invalid Refresh Token', 400, undefined),
+      false,
+    ],
+    [
+      'a plain error of the same name',
+      Object.assign(new Error('x'), { name: 'AuthRetryableFetchError' }),
+      false,
+    ],
+    ['no error object', 'AuthRetryableFetchError', false],
+  ])('%s: %s', (_case, error, expected) => {
+    expect(isAuthRetryableFetchError(error)).toBe(expected);
+    expect(clientsOwnTest(error)).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import { withTimeLimit } from '#/utils/networking/time-limit';
  * the error's own marks: importing the client's test for it would load the whole client with the
  * first screen.
  */
-function isAuthRetryableFetchError(error: unknown): boolean {
+export function isAuthRetryableFetchError(error: unknown): boolean {
   return (
     typeof error === 'object' &&
     error !== null &&
