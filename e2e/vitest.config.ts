@@ -5,7 +5,8 @@ import { defineConfig } from 'vitest/config';
 const alias = { '#': fileURLToPath(new URL('../src', import.meta.url)) };
 
 // End-to-end tests: one stand-in and one preview server of the e2e build for the whole run, one
-// fresh Chromium per test file.
+// fresh Chromium per test file. Every test signs up accounts of its own, so files run side by side;
+// four at a time keep the shared stand-in answering promptly.
 export default defineConfig({
   resolve: { alias },
   test: {
@@ -16,6 +17,7 @@ export default defineConfig({
     setupFiles: ['e2e/support/setup-worker.ts'],
     testTimeout: 90_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });
