@@ -119,6 +119,8 @@ export function ClassEditorScreen({
           key="link"
           label={t('Link')}
           hint={meetingLinkHint}
+          // A resting label would cover the example address until the field is touched.
+          floatingLabel="always"
           controller={link}
           keyboardType="url"
           autocorrect={false}
