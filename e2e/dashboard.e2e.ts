@@ -60,6 +60,24 @@ async function seedUser(user: E2eUser) {
       start_date: '2026-01-10T21:00:00.000Z',
       end_date: '2026-03-19T21:00:00.000Z',
     },
+    {
+      term_id: crypto.randomUUID(),
+      plan_id: planId,
+      owner_id: user.userId,
+      name: 'Spring 2027',
+      order: 1,
+      start_date: '2027-01-10T21:00:00.000Z',
+      end_date: '2027-05-19T21:00:00.000Z',
+    },
+  ]);
+  await seedRows('schedule', [
+    {
+      schedule_id: crypto.randomUUID(),
+      owner_id: user.userId,
+      title: 'Fall timetable',
+      days: ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'],
+      start_date: '2026-01-10T21:00:00.000Z',
+    },
   ]);
   const course = (name: string, code: string, order: number, color: string) => ({
     course_id: crypto.randomUUID(),
@@ -196,6 +214,19 @@ describe('the dashboard', () => {
       .toBe(termId);
     await checkAccessibility(page, 'the dashboard with its term');
 
+    // The settings list the account's schedules, though the timetable has not been opened here.
+    await page.getByRole('button', { name: 'Dashboard settings' }).click();
+    await waitForModals(page, 1);
+    await expect
+      .poll(() =>
+        topSheet(page)
+          .getByRole('button', { name: /^Schedule/ })
+          .textContent(),
+      )
+      .toContain('Fall timetable');
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+
     // The bell: the loader while the announcements are fetched, then the groups, the first open.
     await page.route('**/rest/v1/tell**', async (route) => {
       await settle(1500);
@@ -219,10 +250,18 @@ describe('the dashboard', () => {
       ['This month', false],
     ]);
     expect(await sheet.getByRole('button', { name: 'Update now' }).count()).toBe(1);
+    // Sent at 05:15 UTC, read on the device's clock.
+    expect(await sheet.locator('.tell-card-time').first().textContent()).toBe('08:15 AM');
     await sheet.getByText('This month').click();
     await sheet.getByRole('button', { name: 'Send us feedback ❤️' }).waitFor();
     await checkAccessibility(page, 'the announcements');
     await page.unroute('**/rest/v1/tell**');
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+
+    // A term without courses says so, in a line of its own.
+    await chooseTerm(page, 'Spring 2027');
+    await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
   });
 
   it('saves pictures of the dashboard and its sheets in both languages and three looks', async () => {
@@ -267,6 +306,20 @@ describe('the dashboard', () => {
       await topSheet(shown).locator('summary').nth(1).click();
       await settle(600);
     });
+    // The term's name is set apart from the sentence, so the Arabic line ends where it should.
+    await openDashboard(page, baseUrl);
+    await chooseTerm(page, 'Spring 2027');
+    await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
+    await settle(1500);
+    await screenshotMatrix(
+      page,
+      'dashboard-term-without-courses',
+      async (shown) => {
+        await shown.locator('#dashboard-term-courses').waitFor({ timeout: 20_000 });
+        await settle(600);
+      },
+      { looks: ['light'] },
+    );
     await openDashboard(page, baseUrl);
     await checkAccessibility(page, 'the dashboard after the pictures');
   }, 240_000);
