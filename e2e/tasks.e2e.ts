@@ -118,8 +118,12 @@ describe('the tasks tab', () => {
     expect(await priority.textContent()).toContain('High !!!');
     await editor.getByRole('button', { name: 'Add subtask' }).click();
     await editor.getByRole('button', { name: 'Add subtask' }).click();
+    // A subtask's done box is named by its title, "Done" while it has none.
+    const subtaskBoxes = editor.getByRole('checkbox', { name: 'Done', exact: true });
+    expect(await subtaskBoxes.count()).toBe(2);
     const subtaskTitles = editor.getByRole('textbox', { name: 'Subtask title' });
     await subtaskTitles.nth(0).fill('Outline');
+    await editor.getByRole('checkbox', { name: 'Outline' }).waitFor();
     await subtaskTitles.nth(1).fill('Second pass');
     await swipeOpen(page, editor.locator('.subtask-swipe-row').nth(1));
     await editor.locator('.subtask-swipe-delete').nth(1).click();
