@@ -121,6 +121,8 @@ export function ClassEditorScreen({
           hint={meetingLinkHint}
           // A resting label would cover the example address until the field is touched.
           floatingLabel="always"
+          // An address reads left to right in both languages, so its start stays in sight.
+          textDirection="ltr"
           controller={link}
           keyboardType="url"
           autocorrect={false}
