@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { assembleAppStore } from '#/app/app-store';
 import { savedState } from '#/app/early-state';
 import { MyApp } from '#/app/my-app';
-import { initialRoute } from '#/app/routes';
+import { initialRoute, prefetchRoute } from '#/app/routes';
 import { initFirebase, installCrashHandlers, runInitialisations } from '#/app/startup';
 import { ReduxStoreProvider } from '#/app/store-provider';
 import { NotificationsService } from '#/features/notifications';
@@ -19,8 +19,8 @@ import { crashReports } from '#/platform/crash-reports';
 import { firebasePlatform } from '#/platform/firebase';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
-import { setLegacyUserIdProvider } from '#/services/localization';
 import type { PersistorInit } from '#/state';
+import { afterFirstScreen } from '#/utils/helpers/first-screen';
 
 async function main(): Promise<void> {
   installCrashHandlers(window, crashReports);
@@ -32,23 +32,38 @@ async function main(): Promise<void> {
   // Should loading ever fail, nothing is saved in this run, so a file that could not be read
   // is not overwritten.
   const noSavedState = { persistor: undefined, state: undefined };
-  const [saved] = await runInitialisations<[PersistorInit | typeof noSavedState, void, void, void]>(
+  const [saved] = await runInitialisations<[PersistorInit | typeof noSavedState, void]>(
     [
       { name: 'the saved state', run: () => savedState, fallback: noSavedState },
-      { name: 'Firebase', run: () => initFirebase(firebasePlatform), fallback: undefined },
       {
         name: 'the backend client',
         run: () => SupabaseService.instance.init(),
         fallback: undefined,
       },
-      {
-        name: 'notifications',
-        run: () => NotificationsService.instance.init(),
-        fallback: undefined,
-      },
     ],
     crashReports,
   );
+  // What the first screen does not show starts once it is up: Firebase (the legacy accounts,
+  // analytics), the reminders' plugin and the push registration, and the account client where
+  // the splash had no need of it.
+  afterFirstScreen(() => {
+    void runInitialisations<[void, void, unknown]>(
+      [
+        { name: 'Firebase', run: () => initFirebase(firebasePlatform), fallback: undefined },
+        {
+          name: 'notifications',
+          run: () => NotificationsService.instance.init(),
+          fallback: undefined,
+        },
+        {
+          name: 'the account client',
+          run: () => SupabaseService.instance.start(),
+          fallback: undefined,
+        },
+      ],
+      crashReports,
+    );
+  });
 
   const store = assembleAppStore({
     loadedState: saved.state,
@@ -57,8 +72,13 @@ async function main(): Promise<void> {
   });
   DispatchService.instance.attachStore(store);
   startSync(store);
-  setLegacyUserIdProvider(async () => firebasePlatform.legacyUserId());
 
+  // The screen the splash is about to open (the shell with a session stored, else the
+  // landing) comes while the splash starts.
+  prefetchRoute(
+    SupabaseService.instance.currentSession === undefined ? '/login' : '/',
+    store.getState().localSettings.singleton.navIndex,
+  ).catch(() => undefined);
   // The app always opens on the splash, which then routes by the sign-in state.
   window.history.replaceState(null, '', initialRoute);
   createRoot(container, {

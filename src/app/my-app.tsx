@@ -5,12 +5,13 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 
 import { useReplaceRoute } from '#/components/auth';
 import { RuvOverlaysProvider } from '#/components/overlays';
-import { prefetchScreens, whenIdle } from '#/routes/lazy-screen';
+import { prefetchScreens } from '#/routes/lazy-screen';
 import { removeBootSplash } from '#/routes/splash';
 import { useLanguage } from '#/services/localization';
 import { RootNavigation, routerFuture } from '#/services/routing';
 import { useRuvTheme } from '#/services/theming';
 import { type StoreContext, useStoreContext } from '#/state';
+import { afterFirstScreen } from '#/utils/helpers/first-screen';
 import { createLogger } from '#/utils/helpers/logger';
 import { t } from '#/utils/localization';
 
@@ -42,7 +43,7 @@ function RootServices({ services }: { readonly services: RootServicesDependencie
 
 /**
  * Reports each route that becomes current to analytics; once the first screen after the splash
- * is up, fetches the other screens while the page is idle.
+ * has been drawn, fetches the other screens while the page is idle.
  */
 export function RouteReporter({
   analytics,
@@ -51,7 +52,7 @@ export function RouteReporter({
 }) {
   const { pathname } = useLocation();
   const reported = useRef<string | undefined>(undefined);
-  const prefetched = useRef(false);
+  const leftSplash = useRef(false);
 
   useEffect(() => {
     if (reported.current === pathname) return;
@@ -62,12 +63,14 @@ export function RouteReporter({
   }, [analytics, pathname]);
 
   useEffect(() => {
-    if (pathname === initialRoute || prefetched.current) return;
-    prefetched.current = true;
+    if (pathname === initialRoute || leftSplash.current) return;
+    leftSplash.current = true;
     // The splash takes its own away; this covers a start that skipped it.
     removeBootSplash();
-    return whenIdle(() => void prefetchScreens());
   }, [pathname]);
+  // Fetched only once the first screen is drawn: fetched earlier, the others' code would hold
+  // back the first one's.
+  useEffect(() => afterFirstScreen(() => void prefetchScreens()), []);
   return null;
 }
 

@@ -9,6 +9,7 @@ import { ConnectivityService } from '#/services/connectivity/connectivity-servic
 import { listenForDeepLinks, RootNavigation } from '#/services/routing';
 import { UsersService } from '#/services/users';
 import type { StoreContext } from '#/state';
+import { afterFirstScreen } from '#/utils/helpers/first-screen';
 import { createLogger } from '#/utils/helpers/logger';
 
 const logger = createLogger('🏠 App Root');
@@ -27,6 +28,11 @@ export interface RootServicesDependencies {
   readonly analytics: Pick<AnalyticsService, 'recordAppVersion' | 'recordUserId' | 'recordRoute'>;
   readonly notifications: Pick<NotificationsService, 'setEmail'>;
   readonly crashReports: Pick<CrashReports, 'recordError' | 'setUserId'>;
+  /**
+   * Runs work that the first screen does not show once that screen is up (the app's own waits
+   * for its first frame and an idle moment); without it, the work runs at once. Gives the cancel.
+   */
+  readonly afterFirstScreen?: (work: () => void) => () => void;
 }
 
 export function defaultRootServices(store: StoreContext): RootServicesDependencies {
@@ -47,16 +53,30 @@ export function defaultRootServices(store: StoreContext): RootServicesDependenci
     analytics: AnalyticsService.instance,
     notifications: NotificationsService.instance,
     crashReports,
+    afterFirstScreen,
   };
 }
 
 /**
  * What the application root runs for its whole life: the sign-in handler, the connectivity
- * reports that wake the replay, and the links that open the app. Returns the stop.
+ * reports that wake the replay, and the links that open the app. The sign-in handler's work and
+ * the connectivity watch wait for the first screen. Returns the stop.
  */
 export function startRootServices(deps: RootServicesDependencies): () => void {
   let mounted = true;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const cancels = new Set<() => void>();
+  const later = (work: () => void) => {
+    if (deps.afterFirstScreen === undefined) {
+      work();
+      return;
+    }
+    const cancel = deps.afterFirstScreen(() => {
+      cancels.delete(cancel);
+      if (mounted) work();
+    });
+    cancels.add(cancel);
+  };
   const report = (context: string) => (error: unknown) =>
     void deps.crashReports.recordError(error, context);
 
@@ -71,9 +91,7 @@ export function startRootServices(deps: RootServicesDependencies): () => void {
     timers.add(timer);
   };
 
-  const handleAuthChange = () => {
-    const userId = deps.auth.userId;
-    if (userId === undefined) return;
+  const signedIn = (userId: string) => {
     checkMigration().catch(report('checkMigration'));
     void deps.users.updateUserTimezone();
     deps.analytics
@@ -84,16 +102,25 @@ export function startRootServices(deps: RootServicesDependencies): () => void {
     deps.notifications.setEmail().catch(report('push registration'));
     void deps.crashReports.setUserId(userId);
   };
+  const handleAuthChange = () => {
+    const userId = deps.auth.userId;
+    if (userId !== undefined) later(() => signedIn(userId));
+  };
 
   const listener: AuthStateListener = deps.auth.listenForAuthState(handleAuthChange);
-  deps.connectivity.init(connectivityReporter(deps.store));
+  let watching = false;
+  later(() => {
+    watching = true;
+    deps.connectivity.init(connectivityReporter(deps.store));
+  });
   const stopLinks = listenForDeepLinks(deps.appLinks, () => mounted);
 
   return () => {
     mounted = false;
     timers.forEach(clearTimeout);
+    cancels.forEach((cancel) => cancel());
     listener.unsubscribe();
-    deps.connectivity.dispose();
+    if (watching) deps.connectivity.dispose();
     stopLinks();
   };
 }

@@ -1,9 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense, useCallback } from 'react';
 
 import { type LazyScreen, lazyScreen } from '#/routes/lazy-screen';
 import { NestedPages } from '#/routes/nested-pages';
 import { SplashScreen, SplashView } from '#/routes/splash';
+import { useStoreContext } from '#/state';
 
 /** The four top-level routes; every other screen is a sheet or a dialog on top of them. */
 export type RouteName = '/splash' | '/login' | '/' | '/migrate';
@@ -19,6 +20,31 @@ const nav = lazyScreen(async () => (await import('#/routes/nav/nav-screen')).Nav
 const migration = lazyScreen(
   async () => (await import('#/routes/migration/v2-migration-screen')).V2MigrationScreen,
 );
+
+/**
+ * Fetches the code of a route's screen: for the shell, also its tab at `navIndex`. The start-up
+ * calls it for the route the splash is about to open, as early as it can tell which.
+ */
+export function prefetchRoute(path: '/' | '/login', navIndex: number): Promise<unknown> {
+  if (path === '/login') return landing.prefetch();
+  return Promise.all([
+    nav.prefetch(),
+    import('#/routes/nav/nav-tabs').then(({ navTabs, shownTabIndex }) =>
+      navTabs[shownTabIndex(navIndex)]!.view.prefetch(),
+    ),
+  ]);
+}
+
+/** The splash, which opens its route once that screen's code is there. */
+function Splash() {
+  const store = useStoreContext();
+  const prepare = useCallback(
+    (path: '/' | '/login') =>
+      prefetchRoute(path, store.getState().localSettings.singleton.navIndex),
+    [store],
+  );
+  return <SplashScreen prepare={prepare} />;
+}
 
 /** A route's page, in the splash's look until its screen has loaded. */
 function LazyRoutePage({ view }: { readonly view: LazyScreen }) {
@@ -36,7 +62,7 @@ function LazyRoutePage({ view }: { readonly view: LazyScreen }) {
 
 /** The route table: each route's screen, built without arguments. */
 export const routes: Readonly<Record<RouteName, () => ReactElement>> = Object.freeze({
-  '/splash': () => <SplashScreen />,
+  '/splash': () => <Splash />,
   '/login': () => <LazyRoutePage view={landing} />,
   '/': () => <LazyRoutePage view={nav} />,
   '/migrate': () => <LazyRoutePage view={migration} />,

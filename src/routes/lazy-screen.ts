@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import { type ComponentType, createElement, use } from 'react';
 
 import { createLogger } from '#/utils/helpers/logger';
 
@@ -6,7 +6,11 @@ const logger = createLogger('📦 Screens');
 
 /** A screen loaded on first use, and a way to fetch it before that. */
 export interface LazyScreen<P extends object = object> {
-  readonly Screen: LazyExoticComponent<ComponentType<P>>;
+  /**
+   * The screen: drawn at once when its code is already there, else suspended (the nearest
+   * `Suspense` shows its fallback) until it arrives.
+   */
+  readonly Screen: ComponentType<P>;
   /** Fetches the screen's code now; the same promise on every call. */
   prefetch(): Promise<unknown>;
 }
@@ -14,18 +18,50 @@ export interface LazyScreen<P extends object = object> {
 const registered = new Set<() => Promise<unknown>>();
 const fetched = new WeakSet<() => Promise<unknown>>();
 
+// The marks React reads on a promise to take its value without suspending once it has settled.
+type Tracked<T> = Promise<T> & {
+  status?: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
+function tracked<T>(promise: Promise<T>): Promise<T> {
+  const marked = promise as Tracked<T>;
+  marked.status = 'pending';
+  promise.then(
+    (value) => {
+      marked.status = 'fulfilled';
+      marked.value = value;
+    },
+    (reason: unknown) => {
+      marked.status = 'rejected';
+      marked.reason = reason;
+    },
+  );
+  return promise;
+}
+
 /**
  * A screen in a chunk of its own: `load` imports its module and picks the view. Every lazy screen
- * is remembered, so that `prefetchScreens` can fetch them all while the app is idle.
+ * is remembered, so that `prefetchScreens` can fetch them all while the app is idle. A screen
+ * whose code has arrived shows at once, without a frame of its fallback.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const prefetch = () => (loading ??= load());
+  const prefetch = () => (loading ??= tracked(load()));
   registered.add(prefetch);
-  return {
-    Screen: lazy(async () => ({ default: await prefetch() })),
-    prefetch,
-  };
+  function Screen(props: P) {
+    return createElement(use(prefetch()), props);
+  }
+  return { Screen, prefetch };
+}
+
+/**
+ * Has `prefetchScreens` fetch more code that a screen loads on its own after it is shown (a
+ * library it starts with once drawn), so that it too is there when the page goes offline.
+ */
+export function prefetchWithScreens(load: () => Promise<unknown>): void {
+  registered.add(load);
 }
 
 /**
@@ -43,14 +79,4 @@ export async function prefetchScreens(): Promise<void> {
         logger.warn('❌ A screen could not be fetched', result.reason);
     }
   }
-}
-
-/** Runs `work` when the page is idle (soon after, where the browser cannot tell). */
-export function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }

@@ -35,6 +35,7 @@ export async function createAuthStateFixture(
     fetch: backend.fetch,
     storage,
   });
+  await supabase.start();
   // A short wait, so a backend out of reach shows as such within a test.
   const auth = new AuthService(supabase, new DispatchService(), { restoreWaitMs: 50 });
   if (options.signedIn) await auth.login(account.email, account.password);

@@ -12,5 +12,6 @@ export async function createClientOverFake(backend: FakeBackend): Promise<Supaba
     fetch: backend.fetch,
     storage: createFakeSecureStorage(),
   });
+  await supabase.start();
   return supabase;
 }

@@ -14,9 +14,10 @@ const launchLinksTaken = new WeakSet<AppLinks>();
 export interface AuthState {
   /**
    * Restores the stored session once the screen is ready for it: restored (or kept while the
-   * backend is out of reach) opens "/", none or refused opens "/login".
+   * backend is out of reach) opens "/", none or refused opens "/login", once `prepare` (when
+   * given) has readied that route.
    */
-  restore(): Promise<SessionRestore>;
+  restore(prepare?: (path: '/' | '/login') => Promise<unknown>): Promise<SessionRestore>;
 }
 
 /**
@@ -71,11 +72,16 @@ export function useAuthState(): AuthState {
     };
   }, [services, replace]);
 
-  const restore = useCallback(async () => {
-    const outcome = await latest.current.services.auth.restoreSession();
-    if (mounted.current) replace(opensShell(outcome) ? '/' : '/login');
-    return outcome;
-  }, [replace]);
+  const restore = useCallback(
+    async (prepare?: (path: '/' | '/login') => Promise<unknown>) => {
+      const outcome = await latest.current.services.auth.restoreSession();
+      const path = opensShell(outcome) ? '/' : '/login';
+      await prepare?.(path);
+      if (mounted.current) replace(path);
+      return outcome;
+    },
+    [replace],
+  );
 
   return { restore };
 }

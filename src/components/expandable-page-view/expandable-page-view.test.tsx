@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -63,6 +63,23 @@ describe('ExpandablePageView', () => {
     resize(first!, 300);
     resize(first!, 340);
     expect(pager.style.height).toBe('340px');
+  });
+
+  it('draws its pages at rest at once; the pager library then adopts them as they are', async () => {
+    const controller = new PageController({ initialPage: 1 });
+    const { container } = await renderWithStore(
+      <ExpandablePageView controller={controller} estimatedPageSize={0}>
+        {[<p key="a">First</p>, <p key="b">Second</p>]}
+      </ExpandablePageView>,
+    );
+    const wrapper = container.querySelector<HTMLElement>('.swiper-wrapper')!;
+    const second = container.querySelector('.swiper-slide:nth-child(2) p')!;
+    expect(controller.hasClients).toBe(false);
+    expect(wrapper.style.transform).toBe('translateX(-100%)');
+
+    await waitFor(() => expect(controller.hasClients).toBe(true));
+    expect(container.querySelector('.swiper')!.classList).toContain('swiper-initialized');
+    expect(container.querySelector('.swiper-slide:nth-child(2) p')).toBe(second);
   });
 
   it('keeps the page in view measured when pages come and go, and is 0 px without pages', async () => {

@@ -1,20 +1,14 @@
 import 'swiper/css';
 import './expandable-page-view.css';
 
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type PagerLibrary from 'swiper';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 
 import { useLanguage } from '#/services/localization';
 import { LocalizationService } from '#/services/localization';
+import { afterNextPaint } from '#/utils/helpers/first-screen';
+import { createLogger } from '#/utils/helpers/logger';
 
 import type { PageController } from './page-controller';
 import {
@@ -26,7 +20,9 @@ import {
   type PagerHeights,
   pagerHeightTransition,
 } from './pager-heights';
-import { roundedPage } from './pager-math';
+import { restingRowOffset, roundedPage } from './pager-math';
+
+const logger = createLogger('📖 Pager');
 
 export interface Size {
   readonly width: number;
@@ -44,10 +40,18 @@ export interface ExpandablePageViewProps {
   readonly estimatedPageSize: number;
 }
 
+let pagerLibrary: Promise<typeof PagerLibrary> | undefined;
+
+/** The pager library's code, fetched once; the pager shows its page without it until then. */
+export function loadPagerLibrary(): Promise<typeof PagerLibrary> {
+  return (pagerLibrary ??= import('swiper').then((module) => module.default));
+}
+
 /**
  * A horizontal pager as high as the page in view: each page is laid out at its own height and
  * measured, and the pager's height follows the page in view, animated once the first change of
- * page has happened.
+ * page has happened. It is drawn at once, resting on its page; the code that makes it swipe
+ * comes after that first frame, so a screen that opens on a pager waits only for its pages.
  */
 export function ExpandablePageView({
   children,
@@ -80,7 +84,68 @@ export function ExpandablePageView({
     });
   }, [controller]);
 
+  const container = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
+  const count = children.length;
+
+  // Until the pager moves, its row rests on the controller's page.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element || swiper.current) return;
+    const fraction = controller.viewportFraction;
+    const wrapper = element.querySelector<HTMLElement>(':scope > .swiper-wrapper');
+    if (!wrapper) return;
+    const offset = restingRowOffset(roundedPage(controller.page), fraction, dir === 'rtl');
+    wrapper.style.transform = offset === 0 ? '' : `translateX(${offset}%)`;
+    for (const slide of wrapper.children) {
+      (slide as HTMLElement).style.width = fraction === 1 ? '' : `${fraction * 100}%`;
+    }
+  }, [controller, dir, count]);
+
+  // After the first frame, the pager library takes over the pages drawn above.
+  useEffect(() => {
+    let stopped = false;
+    afterNextPaint(() => {
+      if (stopped) return;
+      loadPagerLibrary()
+        .then((Swiper) => {
+          const element = container.current;
+          if (stopped || !element) return;
+          const { onSwiper, onDestroy, onSetTranslate, onTransitionEnd, onResize, ...options } =
+            controller.swiperOptions();
+          const instance = new Swiper(element, {
+            ...options,
+            // The pager's own height changes half-way through a swipe; a resize of its box would
+            // make it settle on the old page and drop the swipe. Window resizes still count.
+            resizeObserver: false,
+            // A swipe may start on a button (the onboarding's language choice is two); fields
+            // still keep the finger for selecting their text.
+            focusableElements: 'input, select, option, textarea, video, label',
+            on: {
+              destroy: onDestroy,
+              setTranslate: onSetTranslate,
+              transitionEnd: onTransitionEnd,
+              resize: onResize,
+            },
+          });
+          swiper.current = instance;
+          onSwiper(instance);
+        })
+        .catch((error: unknown) => logger.warn('❌ The pager could not start', error));
+    });
+    return () => {
+      stopped = true;
+      swiper.current?.destroy(true, false);
+      swiper.current = undefined;
+    };
+  }, [controller]);
+
+  // Pages that came or went are laid out again.
+  useLayoutEffect(() => {
+    const instance = swiper.current;
+    if (instance && !instance.destroyed) instance.update();
+  }, [count]);
+
   useEffect(() => {
     const instance = swiper.current;
     if (instance && !instance.destroyed && instance.rtl !== (dir === 'rtl')) {
@@ -103,16 +168,6 @@ export function ExpandablePageView({
     return () => observer.disconnect();
   }, []);
 
-  // Fixed per controller: a new setting of the pager (an initial page read again mid-swipe)
-  // would make it start over and drop the swipe in progress.
-  const { onSwiper: attach, ...options } = useMemo(() => controller.swiperOptions(), [controller]);
-  const onSwiper = useCallback(
-    (instance: SwiperInstance) => {
-      swiper.current = instance;
-      attach(instance);
-    },
-    [attach],
-  );
   return (
     <div
       ref={box}
@@ -122,27 +177,20 @@ export function ExpandablePageView({
         transition: state.animate ? pagerHeightTransition : 'none',
       }}
     >
-      <Swiper
-        {...options}
-        // The pager's own height changes half-way through a swipe; a resize of its box would
-        // make the swiper settle on the old page and drop the swipe. Window resizes still count.
-        resizeObserver={false}
-        // A swipe may start on a button (the onboarding's language choice is two); fields still
-        // keep the finger for selecting their text.
-        focusableElements="input, select, option, textarea, video, label"
-        dir={dir}
-        onSwiper={onSwiper}
-      >
-        {children.map((child, index) => (
-          <SwiperSlide key={index}>
-            <OverflowPage
-              onSizeChange={(size) => setState((now) => pageMeasured(now, index, size.height))}
-            >
-              {child}
-            </OverflowPage>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {/* The library's own markup, which it adopts once it has loaded. */}
+      <div ref={container} className="swiper" dir={dir}>
+        <div className="swiper-wrapper">
+          {children.map((child, index) => (
+            <div key={index} className="swiper-slide">
+              <OverflowPage
+                onSizeChange={(size) => setState((now) => pageMeasured(now, index, size.height))}
+              >
+                {child}
+              </OverflowPage>
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

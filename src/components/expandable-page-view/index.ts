@@ -1,6 +1,7 @@
 export {
   ExpandablePageView,
   type ExpandablePageViewProps,
+  loadPagerLibrary,
   OverflowPage,
   type Size,
   SizeReportingWidget,
@@ -15,4 +16,4 @@ export {
   type PagerHeights,
   pagerHeightTransition,
 } from './pager-heights';
-export { fractionalPage, roundedPage } from './pager-math';
+export { fractionalPage, restingRowOffset, roundedPage } from './pager-math';

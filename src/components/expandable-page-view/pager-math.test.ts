@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fractionalPage } from './pager-math';
+import { fractionalPage, restingRowOffset } from './pager-math';
 
 describe('fractionalPage', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('fractionalPage', () => {
     ['a single page', 10, [0], 0],
   ])('%s', (_, offset, grid, page) => {
     expect(fractionalPage(offset, grid)).toBeCloseTo(page, 3);
+  });
+});
+
+describe('restingRowOffset', () => {
+  it.each([
+    ['the first full-width page', 0, 1, false, 0],
+    ['the third full-width page', 2, 1, false, -200],
+    ['the third, right to left', 2, 1, true, 200],
+    ['a narrow first page, centred', 0, 0.8, false, 10],
+    ['a narrow second page, centred', 1, 0.8, false, -70],
+    ['a narrow second page, right to left', 1, 0.8, true, 70],
+  ])('%s', (_, page, fraction, rtl, offset) => {
+    expect(restingRowOffset(page, fraction, rtl)).toBeCloseTo(offset, 6);
   });
 });

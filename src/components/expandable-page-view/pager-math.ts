@@ -20,3 +20,14 @@ export function fractionalPage(offset: number, snapGrid: readonly number[]): num
 export function roundedPage(page: number): number {
   return Math.round(page);
 }
+
+/**
+ * Where the pages' row stands, in % of the pager's width, while page `page` is shown by a pager
+ * that does not move yet: each page takes `fraction` of the width, and a page narrower than the
+ * pager sits in its middle. Right to left, the row runs the other way.
+ */
+export function restingRowOffset(page: number, fraction: number, rtl: boolean): number {
+  const start = fraction < 1 ? (1 - fraction) / 2 : 0;
+  const offset = (start - page * fraction) * 100;
+  return rtl ? -offset : offset;
+}

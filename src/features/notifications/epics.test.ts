@@ -41,7 +41,8 @@ afterEach(() => {
   setLogSink(undefined);
 });
 
-function startStore(initialState: AppState) {
+/** The store with the reminders epic; the plugin already started, as the app does early on. */
+async function startStore(initialState: AppState, { started = true } = {}) {
   const notificationsService = new NotificationsService({
     localNotifications: plugin,
     push: createFakePush(),
@@ -51,6 +52,10 @@ function startStore(initialState: AppState) {
     profile: () => undefined,
     account: () => undefined,
   });
+  if (started) {
+    await notificationsService.init();
+    plugin.calls.length = 0;
+  }
   return createAppStore<NotificationsEpicDependencies>({
     initialState,
     epics: [scheduleReminders],
@@ -68,7 +73,7 @@ const withSettings = (state: AppState, changes: Partial<AppSettings>) =>
 describe('a rebuild', () => {
   it('cancels everything, then schedules the five earliest future reminders in order, with their ids', async () => {
     const { state, schedule } = remindersFixture();
-    const store = startStore(state);
+    const store = await startStore(state);
     store.dispatch(setMany('Schedule', [schedule]));
     await settle();
     expect(kinds()).toEqual([
@@ -85,9 +90,17 @@ describe('a rebuild', () => {
     );
   });
 
+  it('starts the plugin first when the app has not started it yet', async () => {
+    const { state, schedule } = remindersFixture();
+    const store = await startStore(state, { started: false });
+    store.dispatch(setMany('Schedule', [schedule]));
+    await settle();
+    expect(kinds().slice(0, 3)).toEqual(['start', 'cancelAll', 'schedule']);
+  });
+
   it('moves the reminders of a class whose meeting time moved', async () => {
     const { state, groups } = remindersFixture({ tasks: false });
-    const store = startStore(state);
+    const store = await startStore(state);
     store.dispatch(
       upsertOne('SessionGroup', groups[1]!.copyWith({ startMinute: 600, endMinute: 660 })),
     );
@@ -97,7 +110,7 @@ describe('a rebuild', () => {
 
   it('stops the reminders of a kind as soon as it is switched off', async () => {
     const { state } = remindersFixture();
-    const store = startStore(state);
+    const store = await startStore(state);
     store.dispatch(withSettings(state, { enableClassesReminders: false }));
     await settle();
     expect(scheduledIds()).toEqual([3, 4, 2, 1, 6]);
@@ -110,7 +123,7 @@ describe('a rebuild', () => {
   });
   it("leaves none of the signed-out account's reminders pending after a sign-out", async () => {
     const { state, schedule } = remindersFixture();
-    const store = startStore(state);
+    const store = await startStore(state);
     store.dispatch(setMany('Schedule', [schedule]));
     await settle();
     expect(plugin.pending).toHaveLength(5);
@@ -141,7 +154,7 @@ describe('what starts a rebuild', () => {
     ['an updated task', updateOne('Task', tasks[0]!), 0],
     ['a fetch', fetchMany('Task'), 0],
   ])('%s', async (_case, action, runs) => {
-    const store = startStore(state);
+    const store = await startStore(state);
     store.dispatch(action);
     await settle();
     expect(kinds().filter((kind) => kind === 'cancelAll')).toHaveLength(runs);
@@ -151,7 +164,7 @@ describe('what starts a rebuild', () => {
 describe('runs in turn', () => {
   it('gives each trigger its own run, one after the other, from the state of its start', async () => {
     const { state, tasks } = remindersFixture({ classes: false });
-    const store = startStore(state);
+    const store = await startStore(state);
     plugin.hold();
     const early = tasks[0]!.copyWith({ id: 'early', startDate: at(10, 12, 5), reminders: [0] });
     store.dispatch(upsertOne('Task', early));
@@ -172,7 +185,7 @@ describe('runs in turn', () => {
     const lines: LogLine[] = [];
     setLogSink((line) => lines.push(line));
     const { state, schedule } = remindersFixture();
-    const store = startStore(state);
+    const store = await startStore(state);
     plugin.failWith('cancelAll', new Error('plugin gone'));
     store.dispatch(setMany('Schedule', [schedule]));
     await settle();
@@ -187,7 +200,7 @@ describe('runs in turn', () => {
 
   it('goes on past a reminder whose moment passes before it is scheduled', async () => {
     const { state, schedule } = remindersFixture({ classes: false });
-    const store = startStore(state);
+    const store = await startStore(state);
     plugin.hold('schedule');
     store.dispatch(setMany('Schedule', [schedule]));
     await settle();

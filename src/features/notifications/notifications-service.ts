@@ -57,6 +57,7 @@ export class NotificationsService {
   }
 
   private listening = false;
+  private starting: Promise<void> | undefined;
 
   constructor(private readonly deps: NotificationsServiceDependencies) {}
 
@@ -64,9 +65,14 @@ export class NotificationsService {
    * Starts the local notifications and then the push registration, without waiting for the
    * latter. The runtime's local zone already follows the device's, so reminders built in local
    * time are in the device's zone with nothing to configure. A plugin that cannot start fails
-   * the call.
+   * the call. It runs once: later calls wait for the same start, and a rebuild of the reminders
+   * starts it when the app has not yet.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    return (this.starting ??= this.start());
+  }
+
+  private async start(): Promise<void> {
     await this.deps.localNotifications.start((payload) => this.selectNotification(payload));
     this._initOneSignal();
     this.listen();
@@ -121,7 +127,9 @@ export class NotificationsService {
     });
   }
 
-  cancelAllLocalNotifications(): Promise<void> {
+  /** Cancels every pending reminder, once the plugin has started. */
+  async cancelAllLocalNotifications(): Promise<void> {
+    await this.init();
     return this.deps.localNotifications.cancelAll();
   }
 

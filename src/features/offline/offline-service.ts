@@ -76,7 +76,8 @@ export interface ReplayState {
 
 export interface OfflineServiceDependencies {
   /** The backend client's writes; read at every try, so a client started later is used. */
-  readonly backend: () => ChangeRequestBackend | undefined;
+  readonly backend: () =>
+    ChangeRequestBackend | undefined | Promise<ChangeRequestBackend | undefined>;
   /** The signed-in user's id, or undefined. */
   readonly userId: () => string | undefined;
   readonly now?: () => DateTime;
@@ -278,7 +279,7 @@ export class OfflineService {
     request: ChangeRequest,
     signal?: AbortSignal,
   ): Promise<BackendWriteAnswer | undefined> {
-    const backend = this.deps.backend();
+    const backend = await this.deps.backend();
     if (backend === undefined) return undefined;
     if (request.method === 'delete') {
       return backend.deleteWhere(request.table, request.idColumn, request.dataId, signal);

@@ -8,21 +8,32 @@ import { firebaseOffAnswer, type FirebasePlatform } from './firebase-contract';
 export function createLazyFirebase(load: () => Promise<FirebasePlatform>): FirebasePlatform {
   let started: FirebasePlatform | undefined;
   let loading: Promise<FirebasePlatform> | undefined;
+  // A start under way: the legacy calls wait for it, since it begins after the first screen.
+  let starting: Promise<unknown> = Promise.resolve();
   const loaded = () =>
     (loading ??= load().then((firebase) => {
       started = firebase;
       return firebase;
     }));
+  const start = <T>(run: (firebase: FirebasePlatform) => Promise<T>): Promise<T> => {
+    const running = loaded().then(run);
+    starting = running.catch(() => undefined);
+    return running;
+  };
+  const afterStart = async () => {
+    await starting;
+    return started;
+  };
   return {
     get isStarted() {
       return started?.isStarted ?? false;
     },
-    init: async (options) => (await loaded()).init(options),
-    initAuthEmulator: async (url) => (await loaded()).initAuthEmulator(url),
+    init: (options) => start((firebase) => firebase.init(options)),
+    initAuthEmulator: (url) => start((firebase) => firebase.initAuthEmulator(url)),
     signInLegacy: async (email, password) =>
-      started ? started.signInLegacy(email, password) : firebaseOffAnswer,
+      (await afterStart())?.signInLegacy(email, password) ?? firebaseOffAnswer,
     sendLegacyPasswordReset: async (email) =>
-      started ? started.sendLegacyPasswordReset(email) : firebaseOffAnswer,
+      (await afterStart())?.sendLegacyPasswordReset(email) ?? firebaseOffAnswer,
     legacyUserId: () => started?.legacyUserId(),
     setCurrentScreen: async (name) => started?.setCurrentScreen(name),
     setUserId: async (id) => started?.setUserId(id),

@@ -88,11 +88,12 @@ describe('OnboardingPages', () => {
     await screen.findByRole('radio', { name: 'English' });
     const deck = screen.getByTestId('onboarding-deck');
     expect(deck.style.opacity).toBe('0');
-    const swiper = (
-      document.querySelector('.swiper') as HTMLElement & {
-        swiper: { slideTo(page: number, speed: number): void };
-      }
-    ).swiper;
+    // The pager starts moving once it has been drawn.
+    const pager = document.querySelector('.swiper') as HTMLElement & {
+      swiper?: { slideTo(page: number, speed: number): void };
+    };
+    await waitFor(() => expect(pager.swiper).toBeDefined());
+    const swiper = pager.swiper!;
 
     act(() => swiper.slideTo(2, 0));
     await waitFor(() => expect(deck.style.opacity).toBe('1'));

@@ -2,7 +2,12 @@ import './landing.css';
 
 import { useState } from 'react';
 
-import { ExpandablePageView, PageController } from '#/components/expandable-page-view';
+import {
+  ExpandablePageView,
+  loadPagerLibrary,
+  PageController,
+} from '#/components/expandable-page-view';
+import { prefetchWithScreens } from '#/routes/lazy-screen';
 import { useLanguage } from '#/services/localization';
 import { assetUrl } from '#/utils/helpers/asset-url';
 import { t } from '#/utils/localization';
@@ -13,6 +18,8 @@ import {
   OnboardingPageIndicator,
   onboardingPageViewModels,
 } from './onboarding';
+
+prefetchWithScreens(loadPagerLibrary);
 
 /**
  * The swipeable onboarding: the language page and the five illustrated pages over a decoration

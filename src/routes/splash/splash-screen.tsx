@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAuthState } from '#/components/auth';
 import { LocalizationService } from '#/services/localization';
 import { ThemeService } from '#/services/theming';
 import { createLogger } from '#/utils/helpers/logger';
+import { withTimeLimit } from '#/utils/networking/time-limit';
 
 import { removeBootSplash } from './boot-splash';
 import { SplashView } from './splash-view';
@@ -16,6 +17,9 @@ export interface SplashServices {
   readonly startLanguage: () => Promise<void>;
 }
 
+/** How long the splash waits at most for the code of the screen it opens. */
+export const screenCodeWaitMs = 3000;
+
 const appServices: SplashServices = {
   startTheme: () => ThemeService.instance.init(),
   startLanguage: () => LocalizationService.instance.init(),
@@ -23,11 +27,23 @@ const appServices: SplashServices = {
 
 /**
  * The first route: the look and the language start side by side, then the stored session is
- * restored and the app opens on "/" or "/login". It runs once per start.
+ * restored and the app opens on "/" or "/login". It runs once per start. `prepare` fetches the
+ * code of the route it opens: the splash stays until that screen can be drawn at once (or for
+ * `screenCodeWaitMs` at most), so no frame shows a screen still loading.
  */
-export function SplashScreen({ services = appServices }: { readonly services?: SplashServices }) {
+export function SplashScreen({
+  services = appServices,
+  prepare,
+}: {
+  readonly services?: SplashServices;
+  readonly prepare?: (path: '/' | '/login') => Promise<unknown>;
+}) {
   const { restore } = useAuthState();
   const started = useRef(false);
+  const latestPrepare = useRef(prepare);
+  useLayoutEffect(() => {
+    latestPrepare.current = prepare;
+  });
 
   useEffect(() => {
     // Development's double effects run this twice on one screen; the start happens once.
@@ -41,7 +57,7 @@ export function SplashScreen({ services = appServices }: { readonly services?: S
     ])
       .then(() => {
         removeBootSplash();
-        return restore();
+        return restore((path) => readied(latestPrepare.current?.(path)));
       })
       .catch((error: unknown) => logger.warn('❌ Restoring the session failed', error));
   }, [services, restore]);
@@ -50,5 +66,19 @@ export function SplashScreen({ services = appServices }: { readonly services?: S
     <IonPage>
       <SplashView />
     </IonPage>
+  );
+}
+
+/** Waits for the route's code, at most `screenCodeWaitMs`; a failure is the route's to show. */
+async function readied(preparing: Promise<unknown> | undefined): Promise<void> {
+  if (preparing === undefined) return;
+  await withTimeLimit(
+    () =>
+      preparing.then(
+        () => undefined,
+        () => undefined,
+      ),
+    () => undefined,
+    screenCodeWaitMs,
   );
 }

@@ -33,7 +33,9 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   setLogSink(undefined);
-  for (const service of started) await service.client.auth.stopAutoRefresh();
+  for (const service of started) {
+    if (service.isStarted) await service.client.auth.stopAutoRefresh();
+  }
 });
 
 async function startService(
@@ -42,6 +44,7 @@ async function startService(
 ) {
   const service = new SupabaseService();
   await service.init({ url: fakeBackendUrl, anonKey: fakeAnonKey, fetch: backend.fetch, storage });
+  await service.start();
   started.push(service);
   lines.length = 0;
   return { service, backend, storage };
@@ -247,7 +250,8 @@ describe('SupabaseService without build-time settings', () => {
       '❌ GET vesmor_school; Error: no backend configured',
     ]);
     expect(backend.requests).toEqual([]);
-    expect(() => service.client).toThrow(/init/);
+    expect(await service.start()).toBeUndefined();
+    expect(() => service.client).toThrow(/start/);
   });
 });
 
@@ -321,6 +325,39 @@ describe('SupabaseService session', () => {
     expect(service.isStarted).toBe(true);
     expect(service.currentSession?.user.id).toBe(user.id);
     expect(storage.values.get(sessionStorageKey)).toBe(stored);
+  });
+
+  it.each([
+    ['no session', undefined, false],
+    ['a session valid for an hour', 3600, false],
+    ['a session that expires within a minute', 60, true],
+  ])('with %s stored, init starts the client at once: %s', async (_, lifetime, atOnce) => {
+    const backend = createFakeBackendFetch();
+    const user = backend.addUser({ email: 'sara@example.com', password: 'pw-123456' });
+    const storage = createFakeSecureStorage();
+    if (lifetime !== undefined) {
+      const first = await startService(backend, storage);
+      await first.service.auth.signInWithPassword({ email: user.email, password: user.password });
+      const session = JSON.parse(storage.values.get(sessionStorageKey)!) as { expires_at: number };
+      session.expires_at = Math.floor(Date.now() / 1000) + lifetime;
+      storage.values.set(sessionStorageKey, JSON.stringify(session));
+    }
+    const requests = backend.requests.length;
+
+    const service = new SupabaseService();
+    await service.init({
+      url: fakeBackendUrl,
+      anonKey: fakeAnonKey,
+      fetch: backend.fetch,
+      storage,
+    });
+    started.push(service);
+
+    expect(service.isStarted).toBe(atOnce);
+    expect(service.currentSession?.user.id).toBe(lifetime === undefined ? undefined : user.id);
+    // Only a session about to expire is refreshed before the first screen.
+    expect(backend.requests.length - requests).toBe(atOnce ? 1 : 0);
+    expect((await service.start())?.auth).toBeDefined();
   });
 
   it('starts signed out when secure storage holds no session', async () => {

@@ -8,7 +8,12 @@ import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
 import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
 
-import { type BackendClient, createAuthClient, createBackendClient } from './backend-client';
+import {
+  type BackendClient,
+  type BackendClientOptions,
+  createAuthClient,
+  createBackendClient,
+} from './backend-client';
 
 const logger = createLogger('📀 Supabase Service');
 
@@ -86,14 +91,19 @@ export class SupabaseService {
   }
 
   private started: BackendClient | undefined;
+  private starting: Promise<BackendClient> | undefined;
+  private settings: ClientSettings | undefined;
   private session: Session | null = null;
   private storage: SecureStorage | undefined;
   private restoring = false;
 
   /**
-   * Starts the client with the session kept in secure storage. It completes once the client has
-   * restored a stored session, or after `sessionRestoreWaitMs` when the client is still trying to
-   * refresh it (offline with an expired token): start-up then goes on with the session as stored.
+   * Takes the backend's settings and the session kept in secure storage. The client itself
+   * starts here only when the first route depends on it: for a stored session that must be
+   * refreshed (or cannot be read), and then `init` completes once the client has restored it,
+   * or after `sessionRestoreWaitMs` when it is still trying (offline with an expired token), the
+   * session kept as stored. Otherwise (no session, or one that stays valid a while) the client
+   * starts with `start`, on first use or once the first screen is up.
    */
   async init(options: SupabaseInitOptions = {}): Promise<void> {
     const url = options.url ?? import.meta.env.VITE_SUPABASE_URL;
@@ -104,23 +114,45 @@ export class SupabaseService {
       );
       return;
     }
-    // The table client is not needed for the first screen: it loads while the session restores.
-    const restModule = import('@supabase/postgrest-js');
     const storage = options.storage ?? capacitorSecureStorage;
     this.storage = storage;
+    this.settings = {
+      url,
+      anonKey,
+      clientOptions: {
+        storage: new SecureLocalStorage(storage),
+        storageKey: sessionStorageKey,
+        ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
+      },
+    };
     // While the client cannot refresh an expired token it reports no session, yet the account is
     // still signed in and its data is on the device; so the mirror starts from the stored session,
     // and only the client's sign-out (a rejected refresh included) clears it.
-    const clientOptions = {
-      storage: new SecureLocalStorage(storage),
-      storageKey: sessionStorageKey,
-      ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
-    };
-    const [storedSession, auth] = await Promise.all([
-      readStoredSession(storage),
-      createAuthClient(url, anonKey, clientOptions),
-    ]);
-    this.session = storedSession;
+    const stored = await readStoredSession(storage);
+    this.session = stored.session;
+    if (stored.state === 'none' || isLasting(stored.session)) return;
+    await this.start();
+  }
+
+  /**
+   * Starts the client (once; every call gives the same start) and restores the stored session
+   * with it, waiting at most `sessionRestoreWaitMs` for a refresh. None when the backend is not
+   * configured; a client whose code could not be loaded is tried again at the next call.
+   */
+  start(): Promise<BackendClient | undefined> {
+    const settings = this.settings;
+    if (settings === undefined) return Promise.resolve(undefined);
+    this.starting ??= this.startClient(settings).catch((error: unknown) => {
+      this.starting = undefined;
+      throw error;
+    });
+    return this.starting;
+  }
+
+  private async startClient({ url, anonKey, clientOptions }: ClientSettings) {
+    // The table client is not needed to restore the session: it loads meanwhile.
+    const restModule = import('@supabase/postgrest-js');
+    const auth = await createAuthClient(url, anonKey, clientOptions);
     // Mirrors the client's session so that the signed-in user can be read without waiting. This
     // listener is the client's first, so it is up to date before any later listener runs.
     auth.onAuthStateChange((event, session) => {
@@ -142,6 +174,7 @@ export class SupabaseService {
       logger.warn(`⚠️ Restoring the session failed: ${restored.error.message}`);
     }
     this.started = createBackendClient(auth, url, anonKey, PostgrestClient, clientOptions);
+    return this.started;
   }
 
   /**
@@ -158,15 +191,16 @@ export class SupabaseService {
    */
   async storedSessionState(): Promise<'none' | 'present' | 'unreadable'> {
     if (this.storage === undefined) return 'none';
-    let text: string | undefined;
-    try {
-      text = await this.storage.get(sessionStorageKey);
-    } catch (error) {
-      logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
-      return 'unreadable';
-    }
-    if (text === undefined) return 'none';
-    return parseStoredSession(text) === null ? 'unreadable' : 'present';
+    return (await readStoredSession(this.storage)).state;
+  }
+
+  /**
+   * Whether secure storage holds a session whose access token stays valid for a while: the
+   * client restores such a session as it is, without asking the backend.
+   */
+  async storedSessionLasts(): Promise<boolean> {
+    if (this.storage === undefined) return false;
+    return isLasting((await readStoredSession(this.storage)).session);
   }
 
   /** Deletes the stored session without asking the backend. */
@@ -175,15 +209,20 @@ export class SupabaseService {
     this.session = null;
   }
 
-  /** Whether `init` has started a client; false while the backend is not configured. */
+  /** Whether `init` found the backend's settings; false while the backend is not configured. */
+  get isConfigured(): boolean {
+    return this.settings !== undefined;
+  }
+
+  /** Whether the client has started; false before `start` has completed. */
   get isStarted(): boolean {
     return this.started !== undefined;
   }
 
-  /** The started backend client; using it before `init` has completed is a programming error. */
+  /** The started backend client; using it before `start` has completed is a programming error. */
   get client(): BackendClient {
     if (this.started === undefined) {
-      throw new Error('SupabaseService.init has not started a backend client');
+      throw new Error('SupabaseService.start has not started a backend client');
     }
     return this.started;
   }
@@ -221,7 +260,7 @@ export class SupabaseService {
     match: EqMatch = {},
   ): Promise<T[] | undefined> {
     const name = table.toLowerCase();
-    const client = this.startedOrLog(name);
+    const client = await this.startedOrLog(name);
     if (client === undefined) return undefined;
     logger.log(`🚀 GET ${table}`);
     return this.read(name, fromJson, (signal) =>
@@ -236,7 +275,7 @@ export class SupabaseService {
     match: EqMatch = {},
   ): Promise<T | undefined> {
     const name = table.toLowerCase();
-    const client = this.startedOrLog(name);
+    const client = await this.startedOrLog(name);
     if (client === undefined) return undefined;
     logger.log(`🚀 GET One ${table}`);
     const rows = await this.read(name, fromJson, (signal) =>
@@ -262,7 +301,7 @@ export class SupabaseService {
     params: Readonly<Record<string, unknown>> = {},
   ): Promise<T[] | undefined> {
     const name = fn.toLowerCase();
-    const client = this.startedOrLog(name);
+    const client = await this.startedOrLog(name);
     if (client === undefined) return undefined;
     logger.log(`🚀 GET ${fn}`);
     return this.read(name, fromJson, (signal) =>
@@ -270,9 +309,17 @@ export class SupabaseService {
     );
   }
 
-  private startedOrLog(name: string): BackendClient | undefined {
-    if (this.started === undefined) logger.warn(`❌ GET ${name}; Error: no backend configured`);
-    return this.started;
+  private async startedOrLog(name: string): Promise<BackendClient | undefined> {
+    if (!this.isConfigured) {
+      logger.warn(`❌ GET ${name}; Error: no backend configured`);
+      return undefined;
+    }
+    try {
+      return await this.start();
+    } catch (error) {
+      logger.warn(`❌ GET ${name}; Error: the client could not start: ${describeThrown(error)}`);
+      return undefined;
+    }
   }
 
   private async read<T>(
@@ -310,18 +357,36 @@ export class SupabaseService {
   }
 }
 
+interface ClientSettings {
+  readonly url: string;
+  readonly anonKey: string;
+  readonly clientOptions: BackendClientOptions;
+}
+
 /**
- * The session the client last stored, as far as the app needs it (the user); none when there is
- * none or it cannot be read.
+ * How long past now a stored access token must stay valid for the session to be taken as
+ * stored, without the client: well beyond the client's own margin before it refreshes.
  */
-async function readStoredSession(storage: SecureStorage): Promise<Session | null> {
+export const lastingSessionMarginMs = 5 * 60_000;
+
+interface StoredSession {
+  readonly state: 'none' | 'present' | 'unreadable';
+  /** The session the client last stored, as far as the app needs it (the user). */
+  readonly session: Session | null;
+}
+
+/** What secure storage holds of the session the client last stored. */
+async function readStoredSession(storage: SecureStorage): Promise<StoredSession> {
+  let text: string | undefined;
   try {
-    const text = await storage.get(sessionStorageKey);
-    return text === undefined ? null : parseStoredSession(text);
+    text = await storage.get(sessionStorageKey);
   } catch (error) {
     logger.warn(`⚠️ The stored session cannot be read: ${describeThrown(error)}`);
-    return null;
+    return { state: 'unreadable', session: null };
   }
+  if (text === undefined) return { state: 'none', session: null };
+  const session = parseStoredSession(text);
+  return { state: session === null ? 'unreadable' : 'present', session };
 }
 
 function parseStoredSession(text: string): Session | null {
@@ -331,6 +396,15 @@ function parseStoredSession(text: string): Session | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the client would restore the session as stored: complete, its token valid a while. */
+function isLasting(session: Session | null, now = Date.now()): boolean {
+  if (session === null) return false;
+  const { access_token: access, refresh_token: refresh, expires_at: expiresAt } = session;
+  if (typeof access !== 'string' || typeof refresh !== 'string') return false;
+  if (typeof expiresAt !== 'number') return false;
+  return expiresAt * 1000 - now > lastingSessionMarginMs;
 }
 
 /** The promise's value when it settles within `ms`, else undefined; the promise runs on. */

@@ -30,7 +30,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   setLogSink(undefined);
-  for (const service of started) await service.client.auth.stopAutoRefresh();
+  for (const service of started) {
+    if (service.isStarted) await service.client.auth.stopAutoRefresh();
+  }
 });
 
 /** The real client over the fake backend, with Sara's account and a recording store attached. */
@@ -286,6 +288,33 @@ describe('AuthService.restoreSession', () => {
 
     const signed = await signedIn();
     expect(await signed.auth.restoreSession()).toBe('restored');
+  });
+
+  it('on a new start, takes a session whose token stays valid as restored before the client starts', async () => {
+    const { backend, storage, account } = await signedIn();
+    const supabase = new SupabaseService();
+    await supabase.init({
+      url: fakeBackendUrl,
+      anonKey: fakeAnonKey,
+      fetch: backend.fetch,
+      storage,
+    });
+    started.push(supabase);
+    const auth = new AuthService(supabase, new DispatchService());
+    const requests = backend.requests.length;
+    let signOuts = 0;
+    auth.listenForSignOut(() => (signOuts += 1));
+    auth.listenForSignOut(() => (signOuts += 100)).unsubscribe();
+
+    expect(await auth.restoreSession()).toBe('restored');
+    expect(auth.userId).toBe(account.id);
+    expect(supabase.isStarted).toBe(false);
+    expect(backend.requests).toHaveLength(requests);
+
+    // The listeners attach once the client has started; the one removed before never does.
+    await supabase.start();
+    await supabase.auth.signOut();
+    expect(signOuts).toBe(1);
   });
 
   it('refreshes an expired session the backend still knows', async () => {

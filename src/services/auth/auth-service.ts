@@ -1,5 +1,6 @@
-import type { User } from '@supabase/auth-js';
+import type { AuthChangeEvent, User } from '@supabase/auth-js';
 
+import type { BackendClient } from '#/services/api/backend-client';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { resetAppState } from '#/state/utils/actions';
@@ -84,8 +85,9 @@ export class AuthService {
 
   /** Signs in with the e-mail and password as given (callers trim the e-mail). */
   async login(email: string, password: string): Promise<string | undefined> {
-    if (!this.supabase.isStarted) return noBackendMessage;
-    const { data, error } = await this.supabase.auth.signInWithPassword({ email, password });
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') return auth;
+    const { data, error } = await auth.signInWithPassword({ email, password });
     if (error) {
       debugPrint(`Login error: ${error.message}`);
       return error.message;
@@ -99,8 +101,9 @@ export class AuthService {
    * `userId` afterwards.
    */
   async register(email: string, password: string): Promise<string | undefined> {
-    if (!this.supabase.isStarted) return noBackendMessage;
-    const { data, error } = await this.supabase.auth.signUp({ email, password });
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') return auth;
+    const { data, error } = await auth.signUp({ email, password });
     if (error) {
       debugPrint(`Register error: ${error.message}`);
       return error.message;
@@ -115,9 +118,11 @@ export class AuthService {
    * sign-out keeps the session and touches nothing.
    */
   async logout(): Promise<string | undefined> {
-    if (!this.supabase.isStarted) return noBackendMessage;
+    if (!this.supabase.isConfigured) return noBackendMessage;
     await this.flushPending();
-    const { error } = await this.supabase.auth.signOut();
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') return auth;
+    const { error } = await auth.signOut();
     if (error) {
       debugPrint(`Logout error: ${error.message}`);
       return error.message;
@@ -128,7 +133,7 @@ export class AuthService {
 
   /** The signed-in user, or none. */
   get user(): User | undefined {
-    return this.supabase.isStarted ? this.supabase.currentSession?.user : undefined;
+    return this.supabase.isConfigured ? this.supabase.currentSession?.user : undefined;
   }
 
   /** The signed-in user's id, or none. */
@@ -142,7 +147,7 @@ export class AuthService {
    * waiting to be sent.
    */
   async restoreSession(): Promise<SessionRestore> {
-    if (!this.supabase.isStarted) return 'none';
+    if (!this.supabase.isConfigured) return 'none';
     const stored = await this.supabase.storedSessionState();
     if (stored === 'none') return 'none';
     if (stored === 'unreadable') {
@@ -150,12 +155,22 @@ export class AuthService {
       await this.signOutLocally();
       return 'refused';
     }
+    // A session whose token stays valid is one the client restores as it is, without asking the
+    // backend: the client need not have started for it.
+    if (!this.supabase.isStarted && (await this.supabase.storedSessionLasts())) return 'restored';
+    let auth: BackendClient['auth'];
+    try {
+      auth = (await this.supabase.start())!.auth;
+    } catch (error) {
+      logger.warn('⚠️ The account client could not start; the session is kept as stored', error);
+      return 'unreachable';
+    }
     // Still retrying the refresh it started with: the backend is out of reach.
     if (this.supabase.isRestoringSession) return 'unreachable';
     let answer: SessionAnswer | undefined;
     try {
       answer = await withTimeLimit<SessionAnswer | undefined>(
-        () => this.supabase.auth.getSession(),
+        () => auth.getSession(),
         () => undefined,
         this.options.restoreWaitMs ?? restoreWaitMs,
       );
@@ -179,7 +194,7 @@ export class AuthService {
    */
   async sessionFromLink(link: string): Promise<LinkSession> {
     const params = linkParameters(link);
-    if (params === undefined || !this.supabase.isStarted) return { kind: 'ignored' };
+    if (params === undefined || !this.supabase.isConfigured) return { kind: 'ignored' };
     const error = params.get('error_description') ?? params.get('error');
     if (error !== null) return { kind: 'error', message: error };
     const code = params.get('code');
@@ -189,15 +204,16 @@ export class AuthService {
       }
       return { kind: 'ignored' };
     }
-    const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') return { kind: 'error', message: auth };
+    const { error: exchangeError } = await auth.exchangeCodeForSession(code);
     if (exchangeError) return { kind: 'error', message: exchangeError.message };
     return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
   }
 
   /** Calls `callback` on every sign-out the backend client reports, until unsubscribed. */
   listenForSignOut(callback: () => void): AuthStateListener {
-    if (!this.supabase.isStarted) return { unsubscribe: () => {} };
-    const { data } = this.supabase.auth.onAuthStateChange((event) => {
+    return this.onAuthStateChange((event) => {
       if (event !== 'SIGNED_OUT') return;
       try {
         callback();
@@ -205,12 +221,56 @@ export class AuthService {
         logger.warn('❌ The sign-out handler failed', error);
       }
     });
-    return data.subscription;
+  }
+
+  /**
+   * The started client's auth, or the message an account operation answers without it (no
+   * backend configured, or its code could not be loaded).
+   */
+  private async startedAuth(): Promise<BackendClient['auth'] | string> {
+    try {
+      return (await this.supabase.start())?.auth ?? noBackendMessage;
+    } catch (error) {
+      logger.warn('❌ The account client could not start', error);
+      return error instanceof Error ? error.message : String(error);
+    }
+  }
+
+  /**
+   * Listens to the client's auth events from the moment it has started (at once when it has):
+   * before that there is no session the client could change. The handle's `unsubscribe` also
+   * cancels a listener not attached yet.
+   */
+  private onAuthStateChange(handler: (event: AuthChangeEvent) => void): AuthStateListener {
+    if (!this.supabase.isConfigured) return { unsubscribe: () => {} };
+    if (this.supabase.isStarted) {
+      return this.supabase.auth.onAuthStateChange(handler).data.subscription;
+    }
+    let attached: AuthStateListener | undefined;
+    let cancelled = false;
+    this.supabase
+      .start()
+      .then((client) => {
+        if (cancelled || client === undefined) return;
+        attached = client.auth.onAuthStateChange(handler).data.subscription;
+      })
+      .catch((error: unknown) => logger.warn('❌ The account client could not start', error));
+    return {
+      unsubscribe: () => {
+        cancelled = true;
+        attached?.unsubscribe();
+      },
+    };
   }
 
   // Forgets the session on this device alone; the client tells its listeners of the sign-out.
   private async signOutLocally(): Promise<void> {
-    const { error } = await this.supabase.auth.signOut({ scope: 'local' });
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') {
+      await this.supabase.removeStoredSession();
+      return;
+    }
+    const { error } = await auth.signOut({ scope: 'local' });
     if (error) await this.supabase.removeStoredSession();
   }
 
@@ -220,8 +280,7 @@ export class AuthService {
    */
   listenForAuthState(callback: () => void): AuthStateListener {
     callback();
-    if (!this.supabase.isStarted) return { unsubscribe: () => {} };
-    const { data } = this.supabase.auth.onAuthStateChange((event) => {
+    return this.onAuthStateChange((event) => {
       // The client greets every new listener with the current session; that is no change, and
       // the callback has already run once for it.
       if (event === 'INITIAL_SESSION') return;
@@ -233,7 +292,6 @@ export class AuthService {
         logger.warn('❌ The auth-change handler failed', error);
       }
     });
-    return data.subscription;
   }
 }
 

@@ -56,6 +56,7 @@ export class LocalizationService {
   // put its table in force after the newer one.
   private loadGeneration = 0;
   private pendingLoad: Promise<void> = Promise.resolve();
+  private restoring: Promise<void> | undefined;
 
   constructor(private readonly deps: LocalizationDependencies) {}
 
@@ -72,8 +73,15 @@ export class LocalizationService {
     return this.isLtr ? 'ltr' : 'rtl';
   }
 
-  /** Restores the language at start. */
-  async init(): Promise<void> {
+  /**
+   * Restores the language at start and waits for its table. It runs once: a later call waits
+   * for the same restore.
+   */
+  init(): Promise<void> {
+    return (this.restoring ??= this.restore());
+  }
+
+  private async restore(): Promise<void> {
     const saved = await this.deps.storage.getStr(PreferenceKeys.lang);
     let code: string;
     if (saved === undefined) {

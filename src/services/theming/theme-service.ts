@@ -75,10 +75,19 @@ export class ThemeService {
   mode: RuvThemeMode = 'system';
   private readonly listeners = new Set<() => void>();
 
+  private restoring: Promise<void> | undefined;
+
   constructor(private readonly deps: ThemeDependencies) {}
 
-  /** Restores the mode at start; a stored text that names no mode gives the system mode. */
-  async init(): Promise<void> {
+  /**
+   * Restores the mode at start; a stored text that names no mode gives the system mode. It runs
+   * once: a later call waits for the same restore.
+   */
+  init(): Promise<void> {
+    return (this.restoring ??= this.restore());
+  }
+
+  private async restore(): Promise<void> {
     const saved = await this.deps.storage.getStr(PreferenceKeys.theme);
     const mode = RuvThemeModeValues.find((value) => value === saved) ?? 'system';
     this.brightness = this.deps.deviceBrightness();

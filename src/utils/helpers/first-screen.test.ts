@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  afterFirstScreen,
+  firstScreenShown,
+  isFirstScreenShown,
+  markFirstScreenShown,
+  resetFirstScreen,
+} from './first-screen';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetFirstScreen();
+});
+afterEach(() => {
+  resetFirstScreen();
+  vi.useRealTimers();
+});
+
+describe('afterFirstScreen', () => {
+  it('holds work until the first screen is drawn, then runs it in order when idle', async () => {
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('reminders'));
+    const cancel = afterFirstScreen(() => ran.push('cancelled'));
+    afterFirstScreen(() => ran.push('analytics'));
+    const shown = firstScreenShown().then(() => ran.push('awaited'));
+    cancel();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ran).toEqual([]);
+
+    markFirstScreenShown();
+    expect(isFirstScreenShown()).toBe(true);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await shown;
+    expect(ran).toEqual(['reminders', 'analytics', 'awaited']);
+  });
+
+  it('runs work asked for later when idle, once; a second mark changes nothing', async () => {
+    markFirstScreenShown();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('late'));
+    const cancelled = afterFirstScreen(() => ran.push('cancelled'));
+    cancelled();
+    markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['late']);
+  });
+});

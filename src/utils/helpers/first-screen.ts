@@ -1,0 +1,79 @@
+/**
+ * The moment the app's first screen is on view: the first frame after start-up in which no
+ * splash is shown any more. What that screen does not show (the other screens' code, the
+ * reminders, the widget data, analytics, the account's time zone) waits for it, so that none of
+ * it holds back the first screen or the first tap on it.
+ */
+
+type Work = () => void;
+
+let shown = false;
+let waiting: Work[] = [];
+
+/** Whether the first screen has been drawn. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
+/**
+ * Records that the first screen has been drawn and starts the work that waited for it, each
+ * piece when the page is next idle, in the order it was asked for.
+ */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  const works = waiting;
+  waiting = [];
+  for (const work of works) whenIdle(work);
+}
+
+/**
+ * Runs `work` once the first screen has been drawn and the page is idle (at once when idle, if
+ * it has been drawn already). Gives the cancel.
+ */
+export function afterFirstScreen(work: Work): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  const guarded = () => {
+    if (!cancelled) work();
+  };
+  if (shown) {
+    cancelIdle = whenIdle(guarded);
+  } else {
+    waiting.push(guarded);
+  }
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+}
+
+/** Resolves once the first screen has been drawn and the page is idle. */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => void afterFirstScreen(resolve));
+}
+
+/** Runs `work` when the page is idle (soon after, where the browser cannot tell). */
+export function whenIdle(work: Work, timeoutMs = 2000): () => void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `work` once the next frame has been drawn. */
+export function afterNextPaint(work: Work): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/** Forgets the first screen and the work waiting for it (between tests). */
+export function resetFirstScreen(): void {
+  shown = false;
+  waiting = [];
+}
