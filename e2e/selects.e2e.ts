@@ -15,6 +15,8 @@ import {
   looks,
   signUpUser,
   usePhonePage,
+  waitForModals,
+  waitForStill,
 } from './support';
 
 /** A small PNG of one colour, made here so the upload needs no file on disk. */
@@ -158,7 +160,8 @@ describe('the selects and pickers in the gallery', () => {
     await longPress(page, await centreOf(page, first));
     const dialog = topSheet(page);
     await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The finger has lifted: a dialog closed by the lift would be on its way out by now.
+    await waitForStill(page);
     expect(await page.locator('ion-modal').count()).toBe(1);
     await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-delete.png` });
     await dialog.getByRole('button', { name: 'Delete' }).click();
@@ -191,9 +194,7 @@ describe('the selects and pickers in the gallery', () => {
         if (opener) {
           await page.locator(opener).scrollIntoViewIfNeeded();
           await page.locator(opener).click();
-          await topSheet(page).waitFor();
-          // Let the sheet finish rising before the picture.
-          await new Promise((resolve) => setTimeout(resolve, 400));
+          await waitForModals(page, 1);
         }
         // The gallery page is long: the sections alone, and an open sheet as the phone shows it.
         const path = `${artifactsDir}/selects-${name}-${language}-${look}.png`;

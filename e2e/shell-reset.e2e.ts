@@ -19,6 +19,7 @@ import {
   seedLegacyUser,
   uniqueEmail,
   usePhonePage,
+  waitForStill,
 } from './support';
 
 async function openReset(page: Page): Promise<void> {
@@ -26,7 +27,8 @@ async function openReset(page: Page): Promise<void> {
     .getByRole('button', { name: /Click to reset|اضغط لإعادة التعيين/ })
     .click();
   await expect.poll(() => page.locator('form.ruv-login-form').count()).toBe(2);
-  await page.waitForTimeout(400);
+  await sheetForm(page).waitFor();
+  await waitForStill(page);
 }
 
 describe('the password reset', () => {
