@@ -133,17 +133,17 @@ describe('sessions', () => {
   });
 
   it('ends the session when a used refresh token comes back after the interval', async () => {
+    // No interval at all: any return of an exchanged token comes after it.
     const strict = await startStandIn({
       dataDir: 'memory',
       jwtSecret,
-      refreshTokenReuseIntervalSeconds: 1,
+      refreshTokenReuseIntervalSeconds: 0,
     });
     try {
       const { client } = await signedUpClient(strict);
       const first = (await client.auth.getSession()).data.session!;
       const refreshed = await client.auth.refreshSession();
       expect(refreshed.error).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 1_200));
 
       const replay = await refresh(strict, first.refresh_token);
       expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });

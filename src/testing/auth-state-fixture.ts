@@ -6,6 +6,7 @@ import { sessionStorageKey, SupabaseService } from '#/services/api/supabase-serv
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 
+import { listenersGreeted } from './auth-greetings';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from './fake-backend-fetch';
 
 /**
@@ -72,6 +73,8 @@ export async function createAuthStateFixture(
     },
     /** A one-time code link for the account, with the verifier stored as if asked for here. */
     codeLink,
+    /** Resolves once every listener of the backend client so far has had the session. */
+    greeted: () => listenersGreeted(supabase),
     dispose: () => supabase.client.auth.stopAutoRefresh(),
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { sessionStorageKey } from '#/services/api/supabase-service';
 import type { SessionRestore } from '#/services/auth/auth-service';
@@ -59,7 +59,7 @@ async function show(
     </AuthStateServicesProvider>,
   );
   // The change comes once the screen follows the session (a new listener reads it once).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => fixture!.greeted());
   options.setUp?.(fixture);
   return fixture;
 }
@@ -143,16 +143,17 @@ describe('the signed-out base', () => {
   ])('follows %s that arrives while shown', async (_case, link, path, snackBar) => {
     const shown = await show('/splash');
     await screen.findByRole('button', { name: 'restore' });
+    const handled = vi.spyOn(shown.auth, 'sessionFromLink');
 
     await act(async () => {
       shown.appLinks.open(link(shown));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await handled.mock.results[0]?.value;
     });
 
     await expectRoute(path);
-    const toast = document.querySelector('ion-toast');
-    if (snackBar) expect(toast?.message).toBe(snackBar);
-    else expect(toast).toBeNull();
+    const toast = () => document.querySelector('ion-toast');
+    if (snackBar) await waitFor(() => expect(toast()?.message).toBe(snackBar));
+    else expect(toast()).toBeNull();
   });
 
   it('acts on the launch link once per run, not again on the next screen', async () => {
@@ -160,10 +161,12 @@ describe('the signed-out base', () => {
     await expectRoute('/');
     await act(() => shown.signOut());
     await expectRoute('/login');
+    const launchReads = vi.spyOn(shown.appLinks, 'getLaunchUrl');
     act(() => void RootNavigation.replaceAll('/again'));
     await screen.findByRole('button', { name: 'restore' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+    // The next screen's start reads no launch link, so it can act on none.
+    expect(launchReads).not.toHaveBeenCalled();
     expect(route().textContent).toBe('/again');
     const grants = shown.backend.requestsTo('POST /auth/v1/token').map((r) => r.query.grant_type);
     expect(grants).toEqual(['pkce']);
@@ -199,12 +202,14 @@ describe('the signed-in base', () => {
     const shown = await show('/', { signedIn: true });
     await screen.findByText('the shell');
     change(shown);
+    const restored = vi.spyOn(shown.auth, 'restoreSession');
 
     await act(async () => {
       shown.lifecycle.emit('background');
       shown.lifecycle.emit('active');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await restored.mock.results[0]?.value;
     });
+    expect(restored).toHaveBeenCalledTimes(1);
 
     await expectRoute(path);
   });

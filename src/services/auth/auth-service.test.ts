@@ -12,6 +12,7 @@ import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { initialAppState } from '#/state/app-state';
 import { createAppStore } from '#/state/store';
 import { type AnyAction, upsertMany } from '#/state/utils/actions';
+import { listenersGreeted } from '#/testing/auth-greetings';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
@@ -207,13 +208,13 @@ describe('AuthService.logout with the app store', () => {
 
 describe('AuthService.listenForAuthState', () => {
   it('calls back once at once, then on every sign-in and sign-out, until unsubscribed', async () => {
-    const { auth } = await signedOut();
+    const { auth, supabase } = await signedOut();
     const seen: (string | undefined)[] = [];
 
     const listener = auth.listenForAuthState(() => seen.push(auth.userId));
     expect(seen).toEqual([undefined]);
     // The client's greeting of a new listener is no change and is not passed on.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await listenersGreeted(supabase);
     expect(seen).toEqual([undefined]);
 
     await auth.login(sara.email, sara.password);

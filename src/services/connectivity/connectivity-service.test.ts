@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { createFakeNetwork } from '#/platform/network/fake-network';
 import type { NetworkStatus } from '#/platform/network/network';
+import { settled } from '#/testing/settled';
 
 import { ConnectivityService } from './connectivity-service';
 import { createHttpProbe } from './reachability-probe';
@@ -16,7 +17,8 @@ function manualProbe() {
   return { probe, answer: (reachable: boolean) => pending.shift()?.(reachable) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The fake network and the probes answer without timers.
+const settle = settled;
 
 async function started(initial = wifi, probe = vi.fn(async () => true)) {
   const network = createFakeNetwork(initial);
