@@ -56,7 +56,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', '.data', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-gallery', 'node_modules', 'e2e/artifacts', '.data', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -38,7 +38,8 @@ const settings: E2eSettings = { ...partial, buildEnv };
 mkdirSync(dirname(e2eSettingsFile), { recursive: true });
 writeFileSync(e2eSettingsFile, JSON.stringify(settings, null, 2), { mode: 0o600 });
 
-// The app, then the kit gallery beside it (a build of its own, so the app's chunks stay its own).
+// The app, then the kit gallery beside it, so that one preview server serves both (a build of its
+// own, so the app's chunks stay its own).
 const vite = (...args: string[]) =>
   spawnSync(
     process.execPath,
@@ -50,5 +51,5 @@ const vite = (...args: string[]) =>
   );
 const app = vite('--emptyOutDir');
 if (app.status !== 0) process.exit(app.status ?? 1);
-const gallery = vite('--mode', 'gallery');
+const gallery = vite('--mode', 'gallery', '--emptyOutDir=false');
 process.exit(gallery.status ?? 1);
