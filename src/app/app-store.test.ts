@@ -41,7 +41,14 @@ function setup(loadedState?: AppState) {
     offlineService: {
       replay: async () => (
         seen.push('replay'),
-        { actions: undefined, cutShort: false, wrote: false }
+        {
+          actions: undefined,
+          busy: false,
+          tried: false,
+          cutShort: false,
+          wrote: false,
+          nextTryAt: undefined,
+        }
       ),
     },
     notificationsService: {

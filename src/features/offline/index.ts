@@ -9,12 +9,16 @@ export {
 export {
   type BackendWriteAnswer,
   type ChangeRequestBackend,
+  isUnreachedStatus,
+  nextTryAt,
+  notifyUnsavedChange,
   OfflineService,
   type OfflineServiceDependencies,
+  REFUSED_RETRY_FIRST_WAIT_MS,
   type ReplayOutcome,
   type ReplayState,
   SIGN_OUT_FLUSH_TIMEOUT_MS,
-  UNREACHED_STATUSES,
+  stateOwnerId,
 } from './offline-service';
 export { supabaseChangeRequestBackend } from './supabase-backend';
 export { startSync, syncEpicDependencies } from './sync';
