@@ -72,6 +72,18 @@ export class AuthService {
   ) {}
 
   private flushPending: () => Promise<void> = async () => {};
+  /** A sign-out asked for by the user is going on. */
+  private signingOut = false;
+  private ended = false;
+
+  /**
+   * Whether the last sign-out was not the user's: the backend refused the session (at a refresh,
+   * or when it was restored), so the login screen can say why the user is there. The next
+   * sign-in clears it.
+   */
+  get sessionEnded(): boolean {
+    return this.ended;
+  }
 
   /**
    * Sets what runs before every sign-out while the session is still valid: the replay of the
@@ -91,6 +103,7 @@ export class AuthService {
       return error.message;
     }
     debugPrint(`Sign in was successful for user ID: ${data.user?.id}`);
+    this.ended = false;
     return undefined;
   }
 
@@ -106,6 +119,7 @@ export class AuthService {
       return error.message;
     }
     debugPrint(`Sign up was successful for user id: ${data.user?.id}`);
+    this.ended = false;
     return undefined;
   }
 
@@ -117,7 +131,13 @@ export class AuthService {
   async logout(): Promise<string | undefined> {
     if (!this.supabase.isStarted) return noBackendMessage;
     await this.flushPending();
-    const { error } = await this.supabase.auth.signOut();
+    this.signingOut = true;
+    let error: Awaited<ReturnType<SupabaseService['auth']['signOut']>>['error'];
+    try {
+      ({ error } = await this.supabase.auth.signOut());
+    } finally {
+      this.signingOut = false;
+    }
     if (error) {
       debugPrint(`Logout error: ${error.message}`);
       return error.message;
@@ -147,6 +167,7 @@ export class AuthService {
     if (stored === 'none') return 'none';
     if (stored === 'unreadable') {
       logger.warn('⚠️ The stored session is unreadable; it is deleted');
+      this.ended = true;
       await this.signOutLocally();
       return 'refused';
     }
@@ -167,6 +188,7 @@ export class AuthService {
     if (answer.error && isAuthRetryableFetchError(answer.error)) return 'unreachable';
     if (answer.data.session !== null) return 'restored';
     logger.warn(`⚠️ The stored session was refused: ${answer.error?.message ?? 'no session'}`);
+    this.ended = true;
     // The client deletes a session whose refresh was refused; whatever it left goes too.
     if ((await this.supabase.storedSessionState()) !== 'none') await this.signOutLocally();
     return 'refused';
@@ -191,6 +213,7 @@ export class AuthService {
     }
     const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
     if (exchangeError) return { kind: 'error', message: exchangeError.message };
+    this.ended = false;
     return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
   }
 
@@ -199,6 +222,7 @@ export class AuthService {
     if (!this.supabase.isStarted) return { unsubscribe: () => {} };
     const { data } = this.supabase.auth.onAuthStateChange((event) => {
       if (event !== 'SIGNED_OUT') return;
+      this.noteSignOut(event);
       try {
         callback();
       } catch (error) {
@@ -206,6 +230,11 @@ export class AuthService {
       }
     });
     return data.subscription;
+  }
+
+  // A sign-out the user did not ask for: the backend refused the session when the client renewed it.
+  private noteSignOut(event: string): void {
+    if (event === 'SIGNED_OUT' && !this.signingOut) this.ended = true;
   }
 
   // Forgets the session on this device alone; the client tells its listeners of the sign-out.
@@ -225,6 +254,7 @@ export class AuthService {
       // The client greets every new listener with the current session; that is no change, and
       // the callback has already run once for it.
       if (event === 'INITIAL_SESSION') return;
+      this.noteSignOut(event);
       try {
         callback();
       } catch (error) {
