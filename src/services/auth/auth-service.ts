@@ -72,8 +72,8 @@ export class AuthService {
   ) {}
 
   private flushPending: () => Promise<void> = async () => {};
-  /** A sign-out asked for by the user is going on. */
-  private signingOut = false;
+  /** The client's sign-outs accounted for: the user's own, and those a sign-in followed. */
+  private settledSignOuts = 0;
   private ended = false;
 
   /**
@@ -82,7 +82,15 @@ export class AuthService {
    * sign-in clears it.
    */
   get sessionEnded(): boolean {
-    return this.ended;
+    return (
+      this.ended || (this.supabase.isStarted && this.supabase.signOutCount > this.settledSignOuts)
+    );
+  }
+
+  // A sign-in, or the user's own sign-out: every sign-out so far is explained.
+  private settleSignOuts(): void {
+    this.settledSignOuts = this.supabase.signOutCount;
+    this.ended = false;
   }
 
   /**
@@ -103,7 +111,7 @@ export class AuthService {
       return error.message;
     }
     debugPrint(`Sign in was successful for user ID: ${data.user?.id}`);
-    this.ended = false;
+    this.settleSignOuts();
     return undefined;
   }
 
@@ -119,7 +127,7 @@ export class AuthService {
       return error.message;
     }
     debugPrint(`Sign up was successful for user id: ${data.user?.id}`);
-    this.ended = false;
+    this.settleSignOuts();
     return undefined;
   }
 
@@ -131,13 +139,9 @@ export class AuthService {
   async logout(): Promise<string | undefined> {
     if (!this.supabase.isStarted) return noBackendMessage;
     await this.flushPending();
-    this.signingOut = true;
-    let error: Awaited<ReturnType<SupabaseService['auth']['signOut']>>['error'];
-    try {
-      ({ error } = await this.supabase.auth.signOut());
-    } finally {
-      this.signingOut = false;
-    }
+    const { error } = await this.supabase.auth.signOut();
+    // Whatever the client reported on the way is the user's own doing.
+    this.settleSignOuts();
     if (error) {
       debugPrint(`Logout error: ${error.message}`);
       return error.message;
@@ -213,7 +217,7 @@ export class AuthService {
     }
     const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
     if (exchangeError) return { kind: 'error', message: exchangeError.message };
-    this.ended = false;
+    this.settleSignOuts();
     return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
   }
 
@@ -222,7 +226,6 @@ export class AuthService {
     if (!this.supabase.isStarted) return { unsubscribe: () => {} };
     const { data } = this.supabase.auth.onAuthStateChange((event) => {
       if (event !== 'SIGNED_OUT') return;
-      this.noteSignOut(event);
       try {
         callback();
       } catch (error) {
@@ -230,11 +233,6 @@ export class AuthService {
       }
     });
     return data.subscription;
-  }
-
-  // A sign-out the user did not ask for: the backend refused the session when the client renewed it.
-  private noteSignOut(event: string): void {
-    if (event === 'SIGNED_OUT' && !this.signingOut) this.ended = true;
   }
 
   // Forgets the session on this device alone; the client tells its listeners of the sign-out.
@@ -254,7 +252,6 @@ export class AuthService {
       // The client greets every new listener with the current session; that is no change, and
       // the callback has already run once for it.
       if (event === 'INITIAL_SESSION') return;
-      this.noteSignOut(event);
       try {
         callback();
       } catch (error) {
