@@ -11,6 +11,7 @@ export {
   type ChangeRequestBackend,
   isUnreachedStatus,
   nextTryAt,
+  nothingDone,
   notifyUnsavedChange,
   OfflineService,
   type OfflineServiceDependencies,

@@ -100,7 +100,8 @@ export interface ReplayOutcome {
   readonly nextTryAt: number | undefined;
 }
 
-const nothingDone: ReplayOutcome = {
+/** The outcome of a run that had nothing to do. */
+export const nothingDone: ReplayOutcome = {
   actions: undefined,
   busy: false,
   tried: false,
