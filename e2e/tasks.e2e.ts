@@ -91,8 +91,12 @@ describe('the tasks tab', () => {
     expect(await priority.textContent()).toContain('High !!!');
     await editor.getByRole('button', { name: 'Add subtask' }).click();
     await editor.getByRole('button', { name: 'Add subtask' }).click();
+    // A subtask's done box is named by its title, "Done" while it has none.
+    const subtaskBoxes = editor.getByRole('checkbox', { name: 'Done', exact: true });
+    expect(await subtaskBoxes.count()).toBe(2);
     const subtaskTitles = editor.getByRole('textbox', { name: 'Subtask title' });
     await subtaskTitles.nth(0).fill('Outline');
+    await editor.getByRole('checkbox', { name: 'Outline' }).waitFor();
     await subtaskTitles.nth(1).fill('Second pass');
     await swipeOpen(page, editor.locator('.subtask-swipe-row').nth(1));
     await editor.locator('.subtask-swipe-delete').nth(1).click();
@@ -290,6 +294,11 @@ describe('the tasks tab', () => {
       }),
       task('Buy a notebook', { is_done: true, start_date: '2026-03-12T08:00:00.000Z' }),
       task('Pick a thesis topic', { priority: 2 }),
+      // A busy day: more chips than its cell holds.
+      ...['Quiz 3', 'Group meeting', 'Read chapter 5', 'Problem set 6', 'Office hours'].map(
+        (title, index) =>
+          task(title, { ignore_time: false, start_date: `2026-03-18T0${index + 5}:00:00.000Z` }),
+      ),
     ]);
     await seedRows('subtask', [
       {
@@ -348,6 +357,27 @@ describe('the tasks tab', () => {
     await topSheet(page).getByRole('tab', { name: 'Calendar' }).click();
     await topSheet(page).getByRole('button', { name: 'Done' }).click();
     await waitForModals(page, 0);
+    // Every chip keeps its height; the busy day's cell keeps the row's height and cuts off the
+    // chips it has no room for.
+    const chipHeights = (date: string) =>
+      page
+        .locator(`.calendar-cell[data-date="${date}"] .calendar-cell-task`)
+        .evaluateAll((chips) => chips.map((chip) => chip.getBoundingClientRect().height));
+    await expect.poll(async () => (await chipHeights('2026-3-18')).length).toBe(5);
+    const [lone] = await chipHeights('2026-3-16');
+    expect(lone).toBeGreaterThan(20);
+    expect(await chipHeights('2026-3-18')).toEqual(Array(5).fill(lone));
+    const busy = await page.locator('.calendar-cell[data-date="2026-3-18"]').evaluate((cell) => {
+      const bottom = cell.getBoundingClientRect().bottom;
+      const row = cell.parentElement!.getBoundingClientRect();
+      const chips = [...cell.querySelectorAll('.calendar-cell-task')];
+      return {
+        keepsRowHeight: Math.abs(bottom - row.bottom) < 1,
+        cutOff: chips.filter((chip) => chip.getBoundingClientRect().bottom > bottom + 0.5).length,
+      };
+    });
+    expect(busy.keepsRowHeight).toBe(true);
+    expect(busy.cutOff).toBeGreaterThan(0);
     // Each picture opens the app afresh, on the view the state file holds.
     await waitForSavedState(
       page,
