@@ -39,6 +39,15 @@ export function isUnreachedStatus(status: number): boolean {
  */
 export const REFUSED_RETRY_FIRST_WAIT_MS = 60_000;
 
+/** When a request refused before may be tried again, by its last try (ms since the epoch). */
+function turnAfterRefusal(request: ChangeRequest): number | undefined {
+  const last = request.lastTryDate;
+  if (request.status !== 'errored' || request.retryCount < 1 || last === undefined) {
+    return undefined;
+  }
+  return last.epochMicros / 1000 + REFUSED_RETRY_FIRST_WAIT_MS * 2 ** (request.retryCount - 1);
+}
+
 /**
  * When a request refused before may be tried again (milliseconds since the epoch); undefined when
  * it may go at once: never refused, or its last try stamped later than `now` (the device's clock
@@ -46,11 +55,8 @@ export const REFUSED_RETRY_FIRST_WAIT_MS = 60_000;
  */
 export function nextTryAt(request: ChangeRequest, now: number): number | undefined {
   const last = request.lastTryDate;
-  if (request.status !== 'errored' || request.retryCount < 1 || last === undefined)
-    return undefined;
-  const lastMs = last.epochMicros / 1000;
-  if (lastMs > now) return undefined;
-  return lastMs + REFUSED_RETRY_FIRST_WAIT_MS * 2 ** (request.retryCount - 1);
+  if (last !== undefined && last.epochMicros / 1000 > now) return undefined;
+  return turnAfterRefusal(request);
 }
 
 /** What the backend said to one write. */
@@ -291,7 +297,7 @@ export class OfflineService {
       }
       if (result.status === 'errored') {
         failedRows.add(row);
-        const again = nextTryAt(result, Number.POSITIVE_INFINITY);
+        const again = turnAfterRefusal(result);
         if (again !== undefined && isPendingChangeRequest(result)) tryLater(again);
       }
       results.push(result);
