@@ -13,6 +13,7 @@ import {
   moveWheel,
   openByName,
   overlayCount,
+  sheetWheel,
   tapInSheet,
   topSheet,
   waitForOverlays,
@@ -77,8 +78,12 @@ describe('the date pill', () => {
     expect(sheet.textContent).toContain('Tuesday  —  Mar 5, 2024');
     expect(onChanged).not.toHaveBeenCalled();
 
+    // Each move re-renders the sheet's long line; the wheel stays where it was moved, so the
+    // next move starts from there.
     await moveWheel('2024-03-06T08:30:45');
+    expect((await sheetWheel()).value).toBe('2024-03-06T08:30:45');
     await moveWheel('2024-04-06T08:30:45');
+    expect((await sheetWheel()).value).toBe('2024-04-06T08:30:45');
     expect(onChanged.mock.calls.map(([d]) => (d as DateTime).toString())).toEqual([
       '2024-03-06 08:30:45.000',
       '2024-04-06 08:30:45.000',
