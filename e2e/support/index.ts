@@ -6,6 +6,7 @@ export {
   fontsReady,
   languages,
   looks,
+  mainTabs,
   saveScreenshot,
   screenshotMatrix,
   setBackendReachable,
@@ -36,4 +37,13 @@ export {
   type PhonePageOptions,
   usePhonePage,
 } from './phone-page';
-export { centreOf, longPress, type Point, touchDrag } from './touch';
+export {
+  centreOf,
+  longPress,
+  type Point,
+  touchDrag,
+  turnWheel,
+  wheelColumn,
+  wheelColumnValue,
+  type WheelPart,
+} from './touch';
