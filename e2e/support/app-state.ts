@@ -151,3 +151,13 @@ const mainNavigation: Readonly<Record<E2eLanguage, string>> = {
 export function mainTabs(page: Page, language: E2eLanguage = 'en'): Locator {
   return page.getByRole('tablist', { name: mainNavigation[language] }).getByRole('tab');
 }
+
+/** How much each open overlay dims what lies under it (its backdrop's opacity), lowest first. */
+export function backdropOpacities(page: Page): Promise<number[]> {
+  return page.locator('ion-modal').evaluateAll((modals) =>
+    modals.map((modal) => {
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      return backdrop ? Number(getComputedStyle(backdrop).opacity) : 0;
+    }),
+  );
+}

@@ -1,6 +1,7 @@
 // The one support module of the browser tests: the phone page, the run's stand-in, the app's
 // stored state, screenshots, accessibility checks and touch gestures.
 export {
+  backdropOpacities,
   type E2eLanguage,
   type E2eLook,
   fontsReady,
@@ -41,6 +42,7 @@ export {
   centreOf,
   longPress,
   type Point,
+  tap,
   touchDrag,
   turnWheel,
   wheelColumn,

@@ -64,6 +64,15 @@ export async function longPress(page: Page, at: Point, durationMs = 800): Promis
   });
 }
 
+/** A finger's short tap at the point. */
+export async function tap(page: Page, at: Point): Promise<void> {
+  await withTouches(page, async (touch) => {
+    await touch('touchStart', [at]);
+    await pause(60);
+    await touch('touchEnd', []);
+  });
+}
+
 /** The centre of the first element the selector matches. */
 export async function centreOf(page: Page, selector: string): Promise<Point> {
   const box = await page.locator(selector).first().boundingBox();
@@ -86,11 +95,36 @@ export function wheelColumnValue(column: Locator): Promise<unknown> {
 }
 
 /**
+ * Waits until a wheel column stands still: its sheet has stopped rising and its own scroller has
+ * stopped turning, both unchanged for a few frames.
+ */
+async function wheelAtRest(column: Locator): Promise<void> {
+  await column.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const scroller = element.shadowRoot?.querySelector('.picker-opts');
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const place = `${element.getBoundingClientRect().top} ${scroller?.scrollTop ?? 0}`;
+          still = place === last ? still + 1 : 0;
+          last = place;
+          if (still >= 6) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/**
  * Turns a wheel column with a finger by `rows` rows: a positive count brings later values under
- * the highlight (the finger moves up), a negative one earlier values. The finger rests before it
- * lifts, so the column stops on the row it was turned to.
+ * the highlight (the finger moves up), a negative one earlier values. It starts once the column
+ * stands still; the finger rests before it lifts, and the turn ends when the column has come to
+ * rest on the row it was turned to.
  */
 export async function turnWheel(page: Page, column: Locator, rows: number): Promise<void> {
+  await wheelAtRest(column);
   const row = await column.locator('ion-picker-column-option').first().boundingBox();
   const box = await column.boundingBox();
   if (!row || !box) throw new Error('the wheel column is not on screen');
@@ -103,21 +137,5 @@ export async function turnWheel(page: Page, column: Locator, rows: number): Prom
     { x, y: from - rows * row.height },
     { steps: 12, durationMs: 480, releaseAfterMs: 200 },
   );
-  // Back when the column has come to rest on its row: its scroller stays put for a few frames.
-  await column.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const scroller = element.shadowRoot?.querySelector('.picker-opts');
-        let last = Number.NaN;
-        let still = 0;
-        const check = () => {
-          const top = scroller?.scrollTop ?? 0;
-          still = top === last ? still + 1 : 0;
-          last = top;
-          if (still >= 6) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+  await wheelAtRest(column);
 }
