@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  backdropOpacities,
   checkAccessibility,
   type E2eLanguage,
   languages,
@@ -313,6 +314,8 @@ describe('the tasks tab', () => {
       const year = wheelColumn(wheel, 'year');
       const columns = () => Promise.all([month, day, year].map(wheelColumnValue));
       await month.waitFor();
+      // The date sheet dims the editor under it.
+      await expect.poll(async () => (await backdropOpacities(page)).at(-1)).toBe(0.4);
       expect(await columns()).toEqual([3, 11, 2026]);
       await turnWheel(page, month, -1);
       await expect.poll(columns).toEqual([2, 11, 2026]);

@@ -165,4 +165,18 @@ describe('the time pill', () => {
     act(() => settingsSingleton.set(store, (s) => s.copyWith({ use24Hours: true })));
     expect(await screen.findByRole('button', { name: /13:05/ })).toBeDefined();
   });
+
+  it('keeps the wheel on the time it was moved to when the open sheet re-renders', async () => {
+    const onChanged = vi.fn();
+    const time = DateTime.local(2024, 3, 5, 1, 50);
+    const { setLanguage } = await renderWithStore(
+      <RuvTimeSelect time={time} title="Class end time" onChanged={onChanged} />,
+    );
+    await openByName(/1:50 am/);
+    await moveWheel('2024-03-05T13:50:00');
+    // A translation table put in force re-renders every view, the open sheet too.
+    await setLanguage('en');
+    expect((await sheetWheel()).value).toBe('2024-03-05T13:50:00');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
 });
