@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { waitForStill } from './motion';
+
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -94,21 +96,18 @@ export function wheelColumnValue(column: Locator): Promise<unknown> {
   return column.evaluate((element) => (element as HTMLIonPickerColumnElement).value);
 }
 
-/**
- * Waits until a wheel column stands still: its sheet has stopped rising and its own scroller has
- * stopped turning, both unchanged for a few frames.
- */
+/** Waits until a wheel column's scroller has stopped turning: unchanged for a few frames. */
 async function wheelAtRest(column: Locator): Promise<void> {
   await column.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
         const scroller = element.shadowRoot?.querySelector('.picker-opts');
-        let last = '';
+        let last = Number.NaN;
         let still = 0;
         const check = () => {
-          const place = `${element.getBoundingClientRect().top} ${scroller?.scrollTop ?? 0}`;
-          still = place === last ? still + 1 : 0;
-          last = place;
+          const top = scroller?.scrollTop ?? 0;
+          still = top === last ? still + 1 : 0;
+          last = top;
           if (still >= 6) resolve();
           else requestAnimationFrame(check);
         };
@@ -119,11 +118,12 @@ async function wheelAtRest(column: Locator): Promise<void> {
 
 /**
  * Turns a wheel column with a finger by `rows` rows: a positive count brings later values under
- * the highlight (the finger moves up), a negative one earlier values. It starts once the column
- * stands still; the finger rests before it lifts, and the turn ends when the column has come to
- * rest on the row it was turned to.
+ * the highlight (the finger moves up), a negative one earlier values. It starts once the screen
+ * and the column stand still; the finger rests before it lifts, and the turn ends when the
+ * column has come to rest on the row it was turned to.
  */
 export async function turnWheel(page: Page, column: Locator, rows: number): Promise<void> {
+  await waitForStill(page);
   await wheelAtRest(column);
   const row = await column.locator('ion-picker-column-option').first().boundingBox();
   const box = await column.boundingBox();
