@@ -7,6 +7,7 @@ import type { TestProject } from 'vitest/node';
 
 import { startAuthEmulator } from '../backend/auth-emulator';
 import { type StandIn, startStandIn } from '../backend/stand-in';
+import { clearContrastCounts, contrastSummary } from './support/contrast';
 import { e2eOutDir, type E2eSettings, readE2eSettings } from './support/e2e-settings';
 
 declare module 'vitest' {
@@ -116,7 +117,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const baseUrl = `http://127.0.0.1:${port}`;
+  clearContrastCounts();
   const stopAll = async () => {
+    const contrast = contrastSummary();
+    if (contrast) console.log(contrast);
     if (child.exitCode === null) {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));

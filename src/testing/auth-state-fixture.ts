@@ -1,3 +1,5 @@
+import { GoTrueClient } from '@supabase/supabase-js';
+
 import type { AuthStateServices } from '#/components/auth';
 import { createFakeAppLifecycle } from '#/platform/app-lifecycle';
 import { createFakeAppLinks } from '#/platform/app-links';
@@ -29,6 +31,9 @@ export async function createAuthStateFixture(
   const backend = createFakeBackendFetch();
   const account = backend.addUser({ email: 'noor@example.com', password: 'secret-123' });
   const storage = createFakeSecureStorage();
+  // The client's class warns of a second client in one page by counting clients per storage key;
+  // each test's client is the page's only one (the test before has stopped its own).
+  (GoTrueClient as unknown as { nextInstanceID: Record<string, number> }).nextInstanceID = {};
   const supabase = new SupabaseService();
   await supabase.init({
     url: fakeBackendUrl,

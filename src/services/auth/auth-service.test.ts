@@ -3,7 +3,7 @@ import {
   AuthRetryableFetchError,
   isAuthRetryableFetchError as clientsOwnTest,
 } from '@supabase/auth-js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { Task } from '#/models/edu/task';
 import { createFakeSecureStorage } from '#/platform/secure-storage';
@@ -299,6 +299,10 @@ describe('AuthService.restoreSession', () => {
     const { auth, storage } = await withExpiredSession('refresh-revoked');
     let signOuts = 0;
     auth.listenForSignOut(() => (signOuts += 1));
+    // The backend client prints the refusal on the console itself; what the app does with it is
+    // what this test checks.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => vi.restoreAllMocks());
 
     expect(await auth.restoreSession()).toBe('refused');
     expect(storage.values.has(sessionStorageKey)).toBe(false);
