@@ -302,7 +302,7 @@ describe('AuthService.restoreSession', () => {
     // The backend client prints the refusal on the console itself; what the app does with it is
     // what this test checks.
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => void vi.restoreAllMocks());
 
     expect(await auth.restoreSession()).toBe('refused');
     expect(storage.values.has(sessionStorageKey)).toBe(false);
