@@ -52,7 +52,7 @@ type SliceField = keyof AppStateFields;
 export type SliceKind = 'singleton' | 'items' | 'list';
 
 /** One slice of the state as the state file holds it, in the file's key order. */
-export interface SliceSpec {
+export interface SliceDeclaration {
   readonly field: SliceField;
   readonly key: string;
   readonly kind: SliceKind;
@@ -62,7 +62,7 @@ export interface SliceSpec {
   write(value: unknown): Json;
 }
 
-const singleton = (field: SliceField, key: string, entity: string): SliceSpec => ({
+const singleton = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
   field,
   key,
   kind: 'singleton',
@@ -71,7 +71,7 @@ const singleton = (field: SliceField, key: string, entity: string): SliceSpec =>
   write: (value) => (value as SingletonState<unknown>).toJson(),
 });
 
-const items = (field: SliceField, key: string, entity: string): SliceSpec => ({
+const items = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
   field,
   key,
   kind: 'items',
@@ -84,7 +84,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
   field: SliceField,
   key: string,
   record: { readonly entityName: string; fromJson(json: unknown): T },
-): SliceSpec => ({
+): SliceDeclaration => ({
   field,
   key,
   kind: 'list',
@@ -97,7 +97,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
 });
 
 /** The 19 slices in their order: the order of the saved keys, of equality and of the text. */
-export const appStateSlices: readonly SliceSpec[] = [
+export const appStateSlices: readonly SliceDeclaration[] = [
   singleton('appUser', 'app_user', 'AppUser'),
   singleton('appSettings', 'app_settings', 'AppSettings'),
   singleton('localSettings', 'local_settings', 'LocalSettings'),
