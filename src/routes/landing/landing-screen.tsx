@@ -5,18 +5,27 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useAuthState } from '#/components/auth';
 import { RuvButton } from '#/components/buttons';
 import { useRuvOverlays } from '#/components/overlays';
-import { LazySheet, loginSheet, registerSheet } from '#/routes/login/login-sheets';
+import {
+  LazySheet,
+  loginSheet,
+  openNewPasswordSheet,
+  registerSheet,
+} from '#/routes/login/login-sheets';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
 import { OnboardingPages } from './onboarding-pages';
 import { VesmorBrand } from './vesmor-logo';
 
-/** The screen of a signed-out user: the brand, the onboarding and the two ways in. */
+/**
+ * The screen of a signed-out user: the brand, the onboarding and the two ways in. A recovery
+ * link opens the new-password sheet over it; closed without a saved password, the link's
+ * session ends.
+ */
 export function LandingScreen() {
-  useAuthState();
-  useLanguage();
   const overlays = useRuvOverlays();
+  useAuthState({ onRecovery: () => openNewPasswordSheet(overlays.ruvSheet) });
+  useLanguage();
   return (
     <IonPage>
       <IonContent>
