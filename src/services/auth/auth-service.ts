@@ -224,9 +224,6 @@ export class AuthService {
   async sessionFromLink(link: string): Promise<LinkSession> {
     const params = linkParameters(link);
     if (params === undefined || !this.supabase.isStarted) return { kind: 'ignored' };
-    // A used, replaced or expired mail link comes back with this code instead of a session.
-    if (params.get('error_code') === 'otp_expired')
-      return { kind: 'error', message: t('Link expired') };
     const error = params.get('error_description') ?? params.get('error');
     if (error !== null) return { kind: 'error', message: error };
     const code = params.get('code');

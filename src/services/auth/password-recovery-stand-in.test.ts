@@ -91,7 +91,7 @@ describe('a password recovery through the backend', () => {
     const again = await openedMail(email);
     expect(await auth.sessionFromLink(again)).toEqual({
       kind: 'error',
-      message: 'This link has expired or was already used. Ask for a new one.',
+      message: 'Email link is invalid or has expired',
     });
     expect(auth.userId).toBeUndefined();
   });
