@@ -4,24 +4,20 @@ import { describe, expect, it } from 'vitest';
 import {
   checkAccessibility,
   type E2eUser,
+  holdRequests,
   readRows,
+  savedSingleton,
   screenshotMatrix,
   seedRows,
   signUpUser,
   startMigrated,
   startSignedIn,
   usePhonePage,
+  waitForModals,
+  waitForSavedState,
 } from './support';
 
-const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
-const modalCount = (page: Page) => page.locator('ion-modal').count();
 const topSheet = (page: Page) => page.locator('ion-modal').last();
-
-async function waitForModals(page: Page, count: number) {
-  await expect.poll(() => modalCount(page), { timeout: 10_000 }).toBe(count);
-  // Ionic's sheets slide in and out; let the motion end before the next tap or picture.
-  await settle();
-}
 
 /** Opens the app on the dashboard, the tab a new device starts on. */
 async function openDashboard(page: Page, url: string) {
@@ -197,14 +193,12 @@ describe('the dashboard', () => {
     await checkAccessibility(page, 'the dashboard with its term');
 
     // The bell: the loader while the announcements are fetched, then the groups, the first open.
-    await page.route('**/rest/v1/tell**', async (route) => {
-      await settle(1500);
-      await route.continue();
-    });
+    const tells = await holdRequests(page, '**/rest/v1/tell**');
     await page.getByRole('button', { name: 'Notifications' }).click();
     await waitForModals(page, 1);
     const sheet = topSheet(page);
     await sheet.locator('.tells-loading').waitFor();
+    await tells.release();
     await expect.poll(() => sheet.locator('.tells-loading').count(), { timeout: 10_000 }).toBe(0);
     const groups = await sheet
       .locator('details')
@@ -222,20 +216,23 @@ describe('the dashboard', () => {
     await sheet.getByText('This month').click();
     await sheet.getByRole('button', { name: 'Send us feedback ❤️' }).waitFor();
     await checkAccessibility(page, 'the announcements');
-    await page.unroute('**/rest/v1/tell**');
   });
 
   it('saves pictures of the dashboard and its sheets in both languages and three looks', async () => {
     const { page, context, baseUrl } = session;
     const user = await signUpUser();
-    await seedUser(user);
+    const { termId } = await seedUser(user);
     await startSignedIn(context, user);
     await startMigrated(context, user);
     await openDashboard(page, baseUrl);
     await page.getByText('Read chapter 4').waitFor({ timeout: 20_000 });
     await chooseTerm(page, 'Fall 2026');
     await page.getByTestId('term-days-left').waitFor();
-    await settle(1500);
+    // Each picture opens the app afresh, on the term the state file holds.
+    await waitForSavedState(
+      page,
+      (state) => savedSingleton(state, 'app_settings').dashboard_term_id === termId,
+    );
 
     const dashboardShown = async (shown: Page) => {
       await shown.locator('[data-screen="dashboard"]').waitFor({ timeout: 20_000 });
@@ -244,7 +241,6 @@ describe('the dashboard', () => {
         .locator('.dashboard-task-card, [data-testid="dashboard-task-card"]')
         .first()
         .waitFor();
-      await settle(600);
     };
     await screenshotMatrix(page, 'dashboard', dashboardShown);
     await screenshotMatrix(page, 'dashboard-settings', async (shown, language) => {
@@ -264,8 +260,11 @@ describe('the dashboard', () => {
       await waitForModals(shown, 1);
       await topSheet(shown).locator('.tell-card').first().waitFor({ timeout: 20_000 });
       // The older group opened too, to show the Markdown and the feedback button.
-      await topSheet(shown).locator('summary').nth(1).click();
-      await settle(600);
+      const older = topSheet(shown).locator('details').nth(1);
+      await older.locator('summary').click();
+      await expect
+        .poll(() => older.evaluate((item) => (item as HTMLDetailsElement).open))
+        .toBe(true);
     });
     await openDashboard(page, baseUrl);
     await checkAccessibility(page, 'the dashboard after the pictures');
