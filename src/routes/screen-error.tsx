@@ -4,8 +4,10 @@ import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { useReplaceRoute } from '#/components/auth';
-import { RuvButton } from '#/components/buttons';
-import { ErrorBoundary } from '#/components/containers';
+// The route table loads with the first screen: the two files alone, not their folders' indexes,
+// whose other views (and their styles) would all load with it.
+import { RuvButton } from '#/components/buttons/ruv-button';
+import { ErrorBoundary } from '#/components/containers/error-boundary';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
