@@ -17,6 +17,7 @@ import {
   getStatusTitle,
   remindersMayBeLate,
   type RemindersPermissionStatus,
+  type RemindersStatusAction,
   requestNotificationPermissions,
   statusAction,
   toRemindersPermissionStatus,
@@ -27,6 +28,13 @@ const logger = createLogger('⚙️ Settings');
 const settingsSelector = settingsSingleton.selector;
 
 type SettingsChanges = Parameters<AppSettings['copyWith']>[0];
+
+// The label key of the status line's button for each action.
+const actionTitles: Readonly<Record<RemindersStatusAction, string>> = {
+  allowExactReminders: 'Allow exact reminders',
+  requestPermission: 'Enable in Settings',
+  testReminder: 'Test Reminders',
+};
 
 /**
  * The reminders sheet: whether notifications are allowed (asked for, or tried with a test
@@ -100,6 +108,16 @@ export function RemindersSettingsScreen() {
   const remindersOn = settings.enableClassesReminders || settings.enableTasksReminders;
   const late = remindersMayBeLate(status, exactAlarms, remindersOn);
   const action = statusAction(status, late);
+  const run = (chosen: RemindersStatusAction) => {
+    switch (chosen) {
+      case 'allowExactReminders':
+        return void allowExact();
+      case 'requestPermission':
+        return void request();
+      case 'testReminder':
+        return notifications.showTest();
+    }
+  };
   return (
     <RuvSheet
       title={t('Reminders Settings')}
@@ -113,38 +131,17 @@ export function RemindersSettingsScreen() {
             <p key="line" className="reminders-status-line" role="status">
               {getStatusTitle(status, late)}
             </p>,
-            ...(action === 'allowExactReminders'
+            ...(action
               ? [
                   <RuvButton
-                    key="exact"
-                    text={t('Allow exact reminders')}
+                    key={action}
+                    text={t(actionTitles[action])}
                     style="filled"
                     colorStyle="primary"
-                    onTap={() => void allowExact()}
+                    onTap={() => run(action)}
                   />,
                 ]
               : []),
-            ...(action === 'requestPermission'
-              ? [
-                  <RuvButton
-                    key="request"
-                    text={t('Enable in Settings')}
-                    style="filled"
-                    colorStyle="primary"
-                    onTap={() => void request()}
-                  />,
-                ]
-              : action === 'testReminder'
-                ? [
-                    <RuvButton
-                      key="test"
-                      text={t('Test Reminders')}
-                      style="filled"
-                      colorStyle="primary"
-                      onTap={() => notifications.showTest()}
-                    />,
-                  ]
-                : []),
           ]}
         />,
         <RuvVStack
