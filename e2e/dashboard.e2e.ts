@@ -41,10 +41,14 @@ const sectionKinds = (page: Page) =>
     }),
   );
 
-/** A plan with a term ending on 20 March and two courses, tasks today and yesterday, tells. */
+/**
+ * A plan with a term ending on 20 March and two courses and a later term without any, a
+ * schedule, tasks today and yesterday, tells.
+ */
 async function seedUser(user: E2eUser) {
   const planId = crypto.randomUUID();
   const termId = crypto.randomUUID();
+  const springTermId = crypto.randomUUID();
   await seedRows('profile', [{ profile_id: user.userId, firstname: 'Sara', lastname: 'Haddad' }]);
   await seedRows('plan', [{ plan_id: planId, owner_id: user.userId, name: 'Engineering', gpa: 4 }]);
   await seedRows('term', [
@@ -56,6 +60,24 @@ async function seedUser(user: E2eUser) {
       order: 0,
       start_date: '2026-01-10T21:00:00.000Z',
       end_date: '2026-03-19T21:00:00.000Z',
+    },
+    {
+      term_id: springTermId,
+      plan_id: planId,
+      owner_id: user.userId,
+      name: 'Spring 2027',
+      order: 1,
+      start_date: '2027-01-10T21:00:00.000Z',
+      end_date: '2027-05-19T21:00:00.000Z',
+    },
+  ]);
+  await seedRows('schedule', [
+    {
+      schedule_id: crypto.randomUUID(),
+      owner_id: user.userId,
+      title: 'Fall timetable',
+      days: ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'],
+      start_date: '2026-01-10T21:00:00.000Z',
     },
   ]);
   const course = (name: string, code: string, order: number, color: string) => ({
@@ -133,7 +155,7 @@ async function seedUser(user: E2eUser) {
       link: 'feedback',
     }),
   ]);
-  return { termId };
+  return { termId, springTermId };
 }
 
 /** Chooses the term the dashboard follows in its settings sheet. */
@@ -193,6 +215,19 @@ describe('the dashboard', () => {
       .toBe(termId);
     await checkAccessibility(page, 'the dashboard with its term');
 
+    // The settings list the account's schedules, though the timetable has not been opened here.
+    await page.getByRole('button', { name: 'Dashboard settings' }).click();
+    await waitForModals(page, 1);
+    await expect
+      .poll(() =>
+        topSheet(page)
+          .getByRole('button', { name: /^Schedule/ })
+          .textContent(),
+      )
+      .toContain('Fall timetable');
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+
     // The bell: the loader while the announcements are fetched, then the groups, the first open.
     const tells = await holdRequests(page, '**/rest/v1/tell**');
     await page.getByRole('button', { name: 'Notifications' }).click();
@@ -214,9 +249,17 @@ describe('the dashboard', () => {
       ['This month', false],
     ]);
     expect(await sheet.getByRole('button', { name: 'Update now' }).count()).toBe(1);
+    // Sent at 05:15 UTC, read on the device's clock.
+    expect(await sheet.locator('.tell-card-time').first().textContent()).toBe('08:15 AM');
     await sheet.getByText('This month').click();
     await sheet.getByRole('button', { name: 'Send us feedback ❤️' }).waitFor();
     await checkAccessibility(page, 'the announcements');
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+
+    // A term without courses says so, in a line of its own.
+    await chooseTerm(page, 'Spring 2027');
+    await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
   });
 
   it('shows an announcement of 5,000 nested quotes at once, and the app stays usable', async () => {
@@ -265,7 +308,7 @@ describe('the dashboard', () => {
   it('saves pictures of the dashboard and its sheets in both languages and three looks', async () => {
     const { page, context, baseUrl } = session;
     const user = await signUpUser();
-    const { termId } = await seedUser(user);
+    const { termId, springTermId } = await seedUser(user);
     await startSignedIn(context, user);
     await startMigrated(context, user);
     await openDashboard(page, baseUrl);
@@ -310,6 +353,23 @@ describe('the dashboard', () => {
         .poll(() => older.evaluate((item) => (item as HTMLDetailsElement).open))
         .toBe(true);
     });
+    // The term's name is set apart from the sentence, so the Arabic line ends where it should.
+    await openDashboard(page, baseUrl);
+    await chooseTerm(page, 'Spring 2027');
+    await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
+    await waitForSavedState(
+      page,
+      (state) => savedSingleton(state, 'app_settings').dashboard_term_id === springTermId,
+    );
+    await screenshotMatrix(
+      page,
+      'dashboard-term-without-courses',
+      (shown) =>
+        shown
+          .locator('[aria-labelledby="dashboard-term-courses"] bdi')
+          .waitFor({ timeout: 20_000 }),
+      { looks: ['light'] },
+    );
     await openDashboard(page, baseUrl);
     await checkAccessibility(page, 'the dashboard after the pictures');
   }, 240_000);

@@ -56,6 +56,8 @@ export interface SliceSpec {
   readonly field: SliceField;
   readonly key: string;
   readonly kind: SliceKind;
+  /** The entity name of the slice's records. */
+  readonly entity: string;
   read(json: Json): unknown;
   write(value: unknown): Json;
 }
@@ -64,6 +66,7 @@ const singleton = (field: SliceField, key: string, entity: string): SliceSpec =>
   field,
   key,
   kind: 'singleton',
+  entity,
   read: (json) => SingletonState.fromJson(json, entity),
   write: (value) => (value as SingletonState<unknown>).toJson(),
 });
@@ -72,6 +75,7 @@ const items = (field: SliceField, key: string, entity: string): SliceSpec => ({
   field,
   key,
   kind: 'items',
+  entity,
   read: (json) => ItemsState.fromJson(json, entity),
   write: (value) => (value as ItemsState<unknown>).toJson(),
 });
@@ -84,6 +88,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
   field,
   key,
   kind: 'list',
+  entity: record.entityName,
   read: (json) => {
     if (!Array.isArray(json)) throw new UnreadableRecordError('AppState', key, 'is not an array');
     return readRecords(json, record.entityName, record.fromJson);

@@ -105,6 +105,8 @@ describe('a password recovery through the backend', () => {
 
     await auth.endRecovery();
     expect(auth.userId).toBeUndefined();
+    // The user's own doing: the login screen has no forced sign-out to explain.
+    expect(auth.sessionEnded).toBe(false);
     expect((await client.auth.getUser()).error).toBeNull();
   });
 });
