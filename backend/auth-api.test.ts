@@ -240,6 +240,20 @@ describe('password recovery', () => {
     expect(renewed.error).toBeNull();
   });
 
+  it.each([
+    ['a host of elsewhere', 'https://attacker.example/steal', 'SITE'],
+    ['no address', 'not an address', 'SITE'],
+    ['the app', 'vesmor://app.vesmor.test/', 'vesmor://app.vesmor.test/'],
+  ])('leads a link asked to return to %s only where it may', async (_case, asked, expected) => {
+    const account = await signedUpClient(standIn);
+    await deviceClient().auth.resetPasswordForEmail(account.email, { redirectTo: asked });
+    const [mail] = mailsTo(standIn, account.email);
+    const back = await openLink(mail!.link);
+    expect(`${back.protocol}//${back.host}${back.pathname}`).toBe(
+      expected === 'SITE' ? `${standIn.url}/` : expected,
+    );
+  });
+
   it('answers an unknown address as a known one, and mails nothing to it', async () => {
     const { email } = await signedUpClient(standIn);
     const before = standIn.mails.length;

@@ -131,7 +131,7 @@ export function createAuthApi(options: AuthApiOptions) {
       throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
     const challenge = codeChallengeOf(body);
-    const redirectTo = url.searchParams.get('redirect_to') || options.siteUrl;
+    const redirectTo = returnAddress(url.searchParams.get('redirect_to')).href;
     const identity = (
       await db.query<IdentityRow>('select * from stand_in.identity where email = $1', [email])
     ).rows[0];
@@ -203,13 +203,23 @@ export function createAuthApi(options: AuthApiOptions) {
     return redirect(response, back);
   }
 
-  // A return address that is no absolute address goes to the site instead.
+  /**
+   * Where a link may lead back to, as a hosted project's allowed redirect addresses decide: the
+   * app's own scheme, or a site on this machine's loopback (the app served here). Anything else
+   * goes to the site: a link's code must never reach a host that asked for a mail it can then
+   * open with its own verifier.
+   */
   function returnAddress(text: string | null | undefined): URL {
+    let url: URL | undefined;
     try {
-      return new URL(text ?? options.siteUrl);
+      url = new URL(text ?? '');
     } catch {
-      return new URL(options.siteUrl);
+      url = undefined;
     }
+    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url?.hostname ?? '');
+    const allowed =
+      url?.protocol === 'vesmor:' || (loopback && /^https?:$/.test(url?.protocol ?? ''));
+    return allowed && url ? url : new URL(options.siteUrl);
   }
 
   /** Exchanges a verified link's code for a session, once, given the verifier it was made for. */
