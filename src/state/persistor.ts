@@ -213,14 +213,24 @@ export class StatePersistor {
   // The new state goes to a temporary file first and then replaces the state file whole, so a
   // crash in the middle of a save leaves the previous file intact.
   private async write(parts: readonly string[]): Promise<void> {
+    this.checkNotSuperseded();
     if (this.storage.writeParts) await this.storage.writeParts(stateTempFileName, parts);
     else await this.storage.write(stateTempFileName, parts.join(''));
+    this.checkNotSuperseded();
     try {
       await this.storage.rename(stateTempFileName, stateFileName);
     } catch {
       await this.storage.remove(stateFileName);
       await this.storage.rename(stateTempFileName, stateFileName);
     }
+  }
+
+  // A tab that has taken over (from a page that hung, say) writes the file now: this one's older
+  // state must not replace it.
+  private checkNotSuperseded(): void {
+    if (!this.log?.superseded) return;
+    this.savingOff = true;
+    throw new Error('another tab saves the state now; this one saves nothing more');
   }
 
   private async moveAside(): Promise<void> {

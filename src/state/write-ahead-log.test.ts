@@ -38,9 +38,9 @@ afterEach(() => {
 });
 
 /** A device: its state file and its synchronous store, which outlive every start of the app. */
-function device(files: Record<string, string> = { [stateFileName]: savedText }) {
+function device(files: Record<string, string> = { [stateFileName]: savedText }, capacity?: number) {
   const storage = createFakeFileStorage(files);
-  const store = createFakeSynchronousStore();
+  const store = createFakeSynchronousStore({}, capacity === undefined ? {} : { capacity });
   const start = async (limit = writeAheadLogLimit) => {
     const persistor = new StatePersistor(
       storage,
@@ -198,9 +198,9 @@ describe('the write-ahead log', () => {
   });
 
   it('is left where it is, and nothing is logged, when an unreadable log cannot be set aside', async () => {
-    const phone = device();
+    // Room for the torn log and the mark of its writer, not for a copy.
+    const phone = device(undefined, 120);
     phone.store.values.set(writeAheadLogKey, '{"torn');
-    phone.store.failNext('set');
     const { state, app } = await phone.start();
     expect(text(state)).toBe(savedText);
     taskEntity.upsert(app, makeTask({ title: 'after' }));
@@ -266,6 +266,20 @@ describe('the write-ahead log', () => {
     expect(phone.storage.files.get(stateFileName)).toContain('saving');
     const titles = (await phone.start()).state?.tasks.items.map((task) => task.title);
     expect(titles?.slice(3)).toEqual(['saving', 'meanwhile']);
+  });
+});
+
+describe('a run that another tab has taken over from', () => {
+  it('writes neither the log nor the state file any more', async () => {
+    const phone = device();
+    const { app: old } = await phone.start();
+    const { app } = await phone.start();
+    taskEntity.upsert(app, makeTask({ title: 'new writer' }));
+    taskEntity.upsert(old, makeTask({ title: 'old writer' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(phone.storage.files.get(stateFileName)).toContain('new writer');
+    expect(phone.storage.files.get(stateFileName)).not.toContain('old writer');
+    expect(phone.store.values.get(writeAheadLogKey)).not.toContain('old writer');
   });
 });
 

@@ -2,6 +2,7 @@ import type { Identifiable } from '#/models/abstract/interfaces';
 import type { Json, JsonObject } from '#/models/abstract/json-codec';
 import type { SynchronousStore } from '#/platform/synchronous-store';
 import { createLogger } from '#/utils/helpers/logger';
+import { newUuid } from '#/utils/helpers/uuid';
 
 import {
   AppState,
@@ -16,6 +17,8 @@ const logger = createLogger('💾 State Persistor');
 
 /** Where the log is kept in the synchronous store. */
 export const writeAheadLogKey = 'vesmor-write-ahead-log';
+/** Names the one writer of the log: the run that loaded it last. */
+export const logWriterKey = `${writeAheadLogKey}.writer`;
 /** The longest text the log may be; a change that would make it longer is saved at once. */
 export const writeAheadLogLimit = 256 * 1024;
 /** The most records one change may carry into the log; a larger one is saved at once. */
@@ -232,6 +235,8 @@ export class WriteAheadLog {
   private entries: LoggedEntry[] = [];
   /** Nothing is written any more: the log was handed on, or cannot be kept safely. */
   private stopped = false;
+  private readonly writerId = newUuid();
+  private claimed = false;
 
   constructor(
     private readonly store: SynchronousStore,
@@ -250,6 +255,19 @@ export class WriteAheadLog {
   }
 
   /**
+   * Whether a later run (another tab) has loaded the log since this one did: it writes the state
+   * from then on, and this run must not write over it.
+   */
+  get superseded(): boolean {
+    if (!this.claimed) return false;
+    try {
+      return this.store.get(logWriterKey) !== this.writerId;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * The state with the logged changes folded in, oldest first; the state itself when the log
    * holds none newer than the state file. With no state, they are folded into the initial one. A
    * log that does not read (torn, or not written by this app) is set aside and nothing of it is
@@ -258,10 +276,12 @@ export class WriteAheadLog {
   foldInto(state: AppState | undefined): AppState | undefined {
     let text: string | undefined;
     try {
+      this.store.set(logWriterKey, this.writerId);
+      this.claimed = true;
       text = this.store.get(writeAheadLogKey);
     } catch (error) {
       this.stopped = true;
-      logger.warn(`❌ The write-ahead log could not be read (${describe(error)}); it is off`);
+      logger.warn(`❌ The write-ahead log could not be used (${describe(error)}); it is off`);
       return state;
     }
     if (text === undefined) return state;
@@ -331,6 +351,11 @@ export class WriteAheadLog {
   }
 
   private write(text: string): boolean {
+    if (this.superseded) {
+      this.stopped = true;
+      logger.warn('❌ Another tab writes the state now; this one logs nothing more');
+      return false;
+    }
     try {
       this.store.set(writeAheadLogKey, text);
       return true;
