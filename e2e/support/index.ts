@@ -33,6 +33,7 @@ export {
   chromiumArgs,
   chromiumPath,
   type E2eSession,
+  openTab,
   type PhonePageOptions,
   usePhonePage,
 } from './phone-page';
