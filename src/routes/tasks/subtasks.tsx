@@ -78,7 +78,8 @@ export function SubtaskRow({
   readonly subtask: Subtask;
   readonly onChanged: (subtask: Subtask) => void;
 }) {
-  const label = subtask.title === '' ? t('Subtask title') : subtask.title;
+  // The box is named by what it ticks off, as the task's own box is.
+  const label = subtask.title === '' ? t('Done') : subtask.title;
   return (
     <div className="subtask-row">
       <button

@@ -157,6 +157,20 @@ describe('editing a task', () => {
     ]);
   });
 
+  it('names each done box by its title as typed, and an untitled subtask\'s "Done"', async () => {
+    const { inSheet } = await openEditor(
+      <TaskScreen isNew={false} task={task} />,
+      [task],
+      [outline],
+    );
+    const boxNames = () =>
+      inSheet.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'));
+    fireEvent.click(inSheet.getByRole('button', { name: 'Add subtask' }));
+    expect(boxNames()).toEqual(['Essay', 'outline', 'Done']);
+    type(inSheet.getAllByRole('textbox', { name: 'Subtask title' })[1]!, 'sources');
+    expect(boxNames()).toEqual(['Essay', 'outline', 'sources']);
+  });
+
   it('writes nothing on Cancel', async () => {
     const { inSheet, store, dispatched } = await openEditor(
       <TaskScreen isNew={false} task={task} />,
