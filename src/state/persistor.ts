@@ -168,11 +168,11 @@ export class StatePersistor {
   }
 
   /**
-   * Writes the change between two states to the write-ahead log, at once. False when the log
+   * Writes the change between two states, made by the action, to the write-ahead log, at once. False when the log
    * cannot take it: then only a save of the state file keeps it, and it should start now.
    */
-  logChange(before: AppState, after: AppState): boolean {
-    return this.log?.record(before, after) ?? true;
+  logChange(before: AppState, after: AppState, action?: AnyAction): boolean {
+    return this.log?.record(before, after, action) ?? true;
   }
 
   /**
@@ -323,7 +323,7 @@ export function createPersistMiddleware(
       const before = api.getState();
       const result = next(action);
       if (!isSavableAction(action as AnyAction)) return result;
-      if (!persistor.logChange(before, api.getState())) saveUnlogged();
+      if (!persistor.logChange(before, api.getState(), action as AnyAction)) saveUnlogged();
       else timer ??= setTimeout(() => saveNow(false), saveDelayMs);
       return result;
     };

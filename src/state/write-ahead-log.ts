@@ -11,6 +11,7 @@ import {
   initialAppState,
   type SliceSpec,
 } from './app-state';
+import type { AnyAction, AppAction } from './utils/actions';
 import { ItemsState } from './utils/items-state';
 
 const logger = createLogger('💾 State Persistor');
@@ -133,12 +134,40 @@ function idChange(
 }
 
 /**
+ * What an action that upserts or removes records by id did to the list of its entity, read from
+ * the action itself (no walk of the list): the store applies it as `applyListChange` does.
+ * Undefined for any other action.
+ */
+function actionChange(
+  action: AnyAction | undefined,
+  entity: string,
+): { deletes: readonly string[]; upserts: readonly Identifiable[] } | undefined {
+  if (action?.entity !== entity) return undefined;
+  const list = action as AppAction;
+  switch (list.type) {
+    case 'UpsertMany':
+      return list.mergeFunction === undefined ? { deletes: [], upserts: list.items } : undefined;
+    case 'UpdateOne':
+      return { deletes: [], upserts: [list.item] };
+    case 'DeleteOne':
+      return { deletes: [list.id], upserts: [] };
+    case 'DeleteMany':
+      return { deletes: list.ids, upserts: [] };
+    default:
+      return undefined;
+  }
+}
+
+/**
  * The change from one state to the next, slice by slice; slices are immutable, so a slice that is
- * the same object did not change. Undefined when it would carry more than `budget` records.
+ * the same object did not change. A slice changed by an upsert or removal by id (the user's
+ * edits, the replay's results) takes its change from `action`; any other is compared record by
+ * record. Undefined when it would carry more than `budget` records.
  */
 export function changesBetween(
   before: AppState,
   after: AppState,
+  action?: AnyAction,
   budget = maxLoggedRecords,
 ): SliceChange[] | undefined {
   const changes: SliceChange[] = [];
@@ -156,7 +185,13 @@ export function changesBetween(
     const list = listOf(spec, value);
     // A list slice whose fetching flag alone changed: the flag is not saved.
     if (oldList === list) continue;
-    const byId = idChange(oldList, list, left);
+    const fromAction = actionChange(action, spec.entity);
+    const byId =
+      fromAction !== undefined && fromAction.upserts.length + fromAction.deletes.length <= left
+        ? fromAction
+        : fromAction === undefined
+          ? idChange(oldList, list, left)
+          : undefined;
     if (byId !== undefined && byId.upserts.length + byId.deletes.length < list.length) {
       changes.push({
         slice: spec.key,
@@ -320,12 +355,12 @@ export class WriteAheadLog {
   }
 
   /**
-   * Writes the change from `before` to `after` to the log. False when it is not written (it would
+   * Writes the change from `before` to `after`, made by `action`, to the log. False when it is not written (it would
    * make the log too long, or the store refused it): the caller then saves the state file at once.
    */
-  record(before: AppState, after: AppState): boolean {
+  record(before: AppState, after: AppState, action?: AnyAction): boolean {
     if (this.stopped || before === after) return true;
-    const changes = changesBetween(before, after);
+    const changes = changesBetween(before, after, action);
     if (changes?.length === 0) return true;
     // Numbered even when not written, so that the save made instead drops what came before it.
     const seq = ++this.last;
