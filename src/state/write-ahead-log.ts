@@ -186,12 +186,15 @@ export function changesBetween(
     // A list slice whose fetching flag alone changed: the flag is not saved.
     if (oldList === list) continue;
     const fromAction = actionChange(action, spec.entity);
+    // An emptied list (a sign-out) is its whole value; walking the old one would tell nothing.
     const byId =
-      fromAction !== undefined && fromAction.upserts.length + fromAction.deletes.length <= left
-        ? fromAction
+      list.length === 0
+        ? undefined
         : fromAction === undefined
           ? idChange(oldList, list, left)
-          : undefined;
+          : fromAction.upserts.length + fromAction.deletes.length <= left
+            ? fromAction
+            : undefined;
     if (byId !== undefined && byId.upserts.length + byId.deletes.length < list.length) {
       changes.push({
         slice: spec.key,

@@ -48,13 +48,16 @@ export interface WebLockCalls {
 export function createWebTabLock(calls: WebLockCalls, waitMs = takeOverWaitMs): TabLock {
   let letGo: (() => void) | undefined;
   let listener: (() => void) | undefined;
+  // Asked (or taken) before the listener came, the listener is told when it comes.
+  let asked = false;
   let told = false;
   let channel: ReturnType<WebLockCalls['openChannel']> | undefined;
 
   const lost = () => {
-    if (told) return;
+    asked = true;
+    if (told || listener === undefined) return;
     told = true;
-    listener?.();
+    listener();
   };
 
   // Requests the lock; resolves true once it is held, false when it is not to be had. The lock is
@@ -67,6 +70,7 @@ export function createWebTabLock(calls: WebLockCalls, waitMs = takeOverWaitMs): 
             resolve(false);
             return undefined;
           }
+          asked = false;
           told = false;
           channel = calls.openChannel(tabLockName);
           channel.onmessage = (event: MessageEvent) => {
@@ -95,9 +99,15 @@ export function createWebTabLock(calls: WebLockCalls, waitMs = takeOverWaitMs): 
     notice.close();
   };
 
+  // Waits for the lock at most `ms`; a request still waiting then is withdrawn.
   const waitFor = async (ms: number): Promise<boolean> => {
-    const signal = AbortSignal.timeout(ms);
-    return request({ signal });
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ms);
+    try {
+      return await request({ signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
   };
 
   return {
@@ -112,6 +122,7 @@ export function createWebTabLock(calls: WebLockCalls, waitMs = takeOverWaitMs): 
     },
     onTakeOver(next) {
       listener = next;
+      if (asked) lost();
     },
     release() {
       const end = letGo;
