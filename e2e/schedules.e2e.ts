@@ -9,6 +9,7 @@ import {
   type E2eLanguage,
   type E2eUser,
   longPress,
+  mainTabs,
   pngImage,
   readRows,
   saveScreenshot,
@@ -378,6 +379,15 @@ describe('the timetable', () => {
     await waitForRows('schedule', { owner_id: user.userId }, (rows) =>
       rows.some((row) => row.wallpaper_url === wallpaperUrl),
     );
+
+    // The class deleted from its editor through the dialog closes both, and the app is there
+    // again for a screen reader: the tab bar by role.
+    await openOverlay(page, cards(page, /Physics II/).first());
+    await openOverlay(page, topSheet(page).getByRole('button', { name: 'Delete class' }));
+    await topSheet(page).getByRole('button', { name: 'Delete class', exact: true }).click();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    await expect.poll(() => mainTabs(page).count()).toBe(5);
+    await waitForRows('class', { owner_id: user.userId }, (rows) => rows.length === 0);
   });
 });
 

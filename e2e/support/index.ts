@@ -2,11 +2,13 @@
 // stored state, screenshots, accessibility checks, waits for the screen to rest, held requests and
 // touch gestures.
 export {
+  backdropOpacities,
   type E2eLanguage,
   type E2eLook,
   fontsReady,
   languages,
   looks,
+  mainTabs,
   type SavedAppState,
   savedAppState,
   savedItems,
@@ -47,4 +49,14 @@ export {
   usePhonePage,
 } from './phone-page';
 export { type HeldRequests, holdRequests } from './requests';
-export { centreOf, longPress, type Point, touchDrag } from './touch';
+export {
+  centreOf,
+  longPress,
+  type Point,
+  tap,
+  touchDrag,
+  turnWheel,
+  wheelColumn,
+  wheelColumnValue,
+  type WheelPart,
+} from './touch';
