@@ -168,8 +168,9 @@ export class StatePersistor {
   }
 
   /**
-   * Writes the change between two states, made by the action, to the write-ahead log, at once. False when the log
-   * cannot take it: then only a save of the state file keeps it, and it should start now.
+   * Writes the change between two states, made by the action, to the write-ahead log, at once.
+   * False when the log cannot take it: then only a save of the state file keeps it, and it
+   * should start now.
    */
   logChange(before: AppState, after: AppState, action?: AnyAction): boolean {
     return this.log?.record(before, after, action) ?? true;

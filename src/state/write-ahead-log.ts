@@ -358,8 +358,9 @@ export class WriteAheadLog {
   }
 
   /**
-   * Writes the change from `before` to `after`, made by `action`, to the log. False when it is not written (it would
-   * make the log too long, or the store refused it): the caller then saves the state file at once.
+   * Writes the change from `before` to `after`, made by `action`, to the log. False when it is
+   * not written (it would make the log too long, or the store refused it): the caller then saves
+   * the state file at once.
    */
   record(before: AppState, after: AppState, action?: AnyAction): boolean {
     if (this.stopped || before === after) return true;
