@@ -153,7 +153,16 @@ function actionChange(
       return { deletes: [list.id], upserts: [] };
     case 'DeleteMany':
       return { deletes: list.ids, upserts: [] };
-    default:
+    case 'SetMany':
+    case 'SetManyWhere':
+    case 'SetSingleton':
+    case 'FetchMany':
+    case 'FetchManySuccess':
+    case 'FetchSingleton':
+    case 'FetchSingletonSuccess':
+    case 'Trigger':
+    case 'ResetAppState':
+    case 'SetAppStateFromActions':
       return undefined;
   }
 }
