@@ -46,6 +46,7 @@ export {
   chromiumArgs,
   chromiumPath,
   type E2eSession,
+  openTab,
   type PhonePageOptions,
   usePhonePage,
 } from './phone-page';
