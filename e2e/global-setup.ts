@@ -16,7 +16,8 @@ declare module 'vitest' {
     backend: E2eSettings;
     /**
      * The run's control address: `GET /feedback` lists what the feedback webhook received,
-     * `GET /migrations` the calls the makers' migration API answered.
+     * `GET /migrations` the calls the makers' migration API answered, `GET /mails` the mails the
+     * auth service sent.
      */
     controlUrl: string;
   }
@@ -60,6 +61,11 @@ function startControl(standIn: StandIn): Promise<Server> {
     if (request.method === 'GET' && request.url === '/migrations') {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify(standIn.migrationCalls));
+      return;
+    }
+    if (request.method === 'GET' && request.url === '/mails') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(standIn.mails));
       return;
     }
     response.writeHead(404).end();

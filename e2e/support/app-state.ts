@@ -30,9 +30,14 @@ async function seedLocalStorageOnce(
   const marker = `e2e-seeded-${process.pid}-${++scriptCounter}`;
   await context.addInitScript(
     ({ marker, values }) => {
-      if (sessionStorage.getItem(marker)) return;
-      sessionStorage.setItem(marker, '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      // A page without storage of its own (about:blank) gets nothing.
+      try {
+        if (sessionStorage.getItem(marker)) return;
+        sessionStorage.setItem(marker, '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      } catch {
+        return;
+      }
     },
     { marker, values },
   );

@@ -20,6 +20,7 @@ import { AppUser } from '#/models/user/app-user';
 import { LocalSettings } from '#/models/user/local-settings';
 import { deepEqual } from '#/utils/equality/deep-equal';
 
+import { FromJsonModelFactory } from './utils/from-json-model-factory';
 import { ItemsState, readRecords } from './utils/items-state';
 import { SingletonState } from './utils/singleton-state';
 
@@ -60,6 +61,8 @@ export interface SliceDeclaration {
   readonly entity: string;
   read(json: Json): unknown;
   write(value: unknown): Json;
+  /** Reads one record of the slice; throws as `fromJson` does. */
+  readRecord(json: unknown): unknown;
 }
 
 const singleton = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
@@ -69,6 +72,7 @@ const singleton = (field: SliceField, key: string, entity: string): SliceDeclara
   entity,
   read: (json) => SingletonState.fromJson(json, entity),
   write: (value) => (value as SingletonState<unknown>).toJson(),
+  readRecord: (json) => FromJsonModelFactory.get(entity)(json),
 });
 
 const items = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
@@ -78,6 +82,7 @@ const items = (field: SliceField, key: string, entity: string): SliceDeclaration
   entity,
   read: (json) => ItemsState.fromJson(json, entity),
   write: (value) => (value as ItemsState<unknown>).toJson(),
+  readRecord: (json) => FromJsonModelFactory.get(entity)(json),
 });
 
 const plainList = <T extends { toJson(): JsonObject }>(
@@ -94,6 +99,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
     return readRecords(json, record.entityName, record.fromJson);
   },
   write: (value) => (value as readonly T[]).map((item) => item.toJson()),
+  readRecord: (json) => record.fromJson(json),
 });
 
 /** The 19 slices in their order: the order of the saved keys, of equality and of the text. */

@@ -26,6 +26,8 @@ export async function createAuthStateFixture(
     readonly signedIn?: boolean;
     /** The app was launched by a sign-in link with a code, asked for on this device. */
     readonly launchedByCodeLink?: boolean;
+    /** The app was launched by the link of a password-recovery mail asked for on this device. */
+    readonly launchedByRecoveryLink?: boolean;
   } = {},
 ) {
   const backend = createFakeBackendFetch();
@@ -50,7 +52,19 @@ export async function createAuthStateFixture(
     storage.values.set(`${sessionStorageKey}-code-verifier`, JSON.stringify('device-verifier'));
     return `vesmor://app.vesmor.test/?code=${backend.issueAuthCode(account)}${tail}`;
   };
-  const appLinks = createFakeAppLinks(options.launchedByCodeLink ? codeLink() : undefined);
+  // The client marks the verifier of a recovery it asked for; the link itself looks the same.
+  const recoveryLink = () => {
+    const link = codeLink();
+    const verifier = JSON.stringify('device-verifier/recovery');
+    storage.values.set(`${sessionStorageKey}-code-verifier`, verifier);
+    return link;
+  };
+  const launch = options.launchedByRecoveryLink
+    ? recoveryLink()
+    : options.launchedByCodeLink
+      ? codeLink()
+      : undefined;
+  const appLinks = createFakeAppLinks(launch);
   const lifecycle = createFakeAppLifecycle();
   const services: AuthStateServices = { auth, appLinks, lifecycle };
   return {
@@ -78,6 +92,8 @@ export async function createAuthStateFixture(
     },
     /** A one-time code link for the account, with the verifier stored as if asked for here. */
     codeLink,
+    /** The same for the link of a password-recovery mail. */
+    recoveryLink,
     /** Resolves once every listener of the backend client so far has had the session. */
     greeted: () => listenersGreeted(supabase),
     dispose: () => supabase.client.auth.stopAutoRefresh(),

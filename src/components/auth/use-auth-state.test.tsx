@@ -29,6 +29,14 @@ function SignedOutScreen() {
   );
 }
 
+let passwordAsked = 0;
+
+/** The landing: it asks for the new password of a recovery. */
+function LandingScreen() {
+  useAuthState({ onRecovery: () => (passwordAsked += 1) });
+  return <p>the login</p>;
+}
+
 function SignedInScreen() {
   useAuthRequiredState();
   return <p>the shell</p>;
@@ -39,18 +47,20 @@ async function show(
   options: {
     signedIn?: boolean;
     launchedByCodeLink?: boolean;
+    launchedByRecoveryLink?: boolean;
     setUp?: (f: AuthStateFixture) => void;
   } = {},
 ) {
   fixture = await createAuthStateFixture(options);
   lastRestore = undefined;
+  passwordAsked = 0;
   await renderWithStore(
     <AuthStateServicesProvider services={fixture.services}>
       <RouteTable
         initial={initial}
         routes={{
           '/splash': <SignedOutScreen />,
-          '/login': <p>the login</p>,
+          '/login': <LandingScreen />,
           '/': <SignedInScreen />,
           '/elsewhere': <p>elsewhere</p>,
           '/again': <SignedOutScreen />,
@@ -170,6 +180,29 @@ describe('the signed-out base', () => {
     expect(route().textContent).toBe('/again');
     const grants = shown.backend.requestsTo('POST /auth/v1/token').map((r) => r.query.grant_type);
     expect(grants).toEqual(['pkce']);
+  });
+});
+
+describe('a password-recovery link', () => {
+  it('at launch opens the login, not the shell, where the new password is asked for once', async () => {
+    const shown = await show('/splash', { launchedByRecoveryLink: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'restore' }));
+
+    await expectRoute('/login');
+    expect(lastRestore).toBe('restored');
+    expect(shown.auth.userId).toBe(shown.account.id);
+    await waitFor(() => expect(passwordAsked).toBe(1));
+  });
+
+  it('while the login is shown asks there at once, and leaves the route', async () => {
+    const shown = await show('/login');
+    await screen.findByText('the login');
+    await act(async () => {
+      shown.appLinks.open(shown.recoveryLink());
+      await waitFor(() => expect(passwordAsked).toBe(1));
+    });
+    expect(route().textContent).toBe('/login');
+    expect(document.querySelector('ion-toast')).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import { type AnyAction, upsertMany } from '#/state/utils/actions';
 import { listenersGreeted } from '#/testing/auth-greetings';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
+import { AppLocalization } from '#/utils/localization';
 
 import { AuthService, isAuthRetryableFetchError, noBackendMessage } from './auth-service';
 
@@ -85,12 +86,24 @@ describe('AuthService.login', () => {
     expect(storage.values.size).toBe(0);
   });
 
-  it('returns a message when the backend cannot be reached', async () => {
-    const { auth, backend } = await signedOut();
-    backend.offline = true;
-    expect(await auth.login(sara.email, sara.password)).toBe('fetch failed');
-    expect(auth.userId).toBeUndefined();
-  });
+  it.each([
+    ['sign-in', (auth: AuthService) => auth.login(sara.email, sara.password)],
+    ['sign-up', (auth: AuthService) => auth.register('omar@example.com', 'pw-654321')],
+    ['reset mail', (auth: AuthService) => auth.sendPasswordReset(sara.email, undefined)],
+  ])(
+    'answers the network message, not the transport error, when the %s cannot reach the backend',
+    async (_case, call) => {
+      AppLocalization.setTable('en', { 'Network error': 'Check your connection.' });
+      try {
+        const { auth, backend } = await signedOut();
+        backend.offline = true;
+        expect(await call(auth)).toBe('Check your connection.');
+        expect(auth.userId).toBeUndefined();
+      } finally {
+        AppLocalization.reset();
+      }
+    },
+  );
 
   it("sends the user's access token, not the anonymous key, with every read once signed in", async () => {
     const { supabase, backend, storage } = await signedIn();
