@@ -43,7 +43,16 @@ writeFileSync(e2eSettingsFile, JSON.stringify(settings, null, 2), { mode: 0o600 
 const vite = (...args: string[]) =>
   spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, ...args],
+    // Warnings and errors only: the list of chunks is the production build's to print.
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      e2eOutDir,
+      ...args,
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, ...buildEnv },
