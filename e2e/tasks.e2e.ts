@@ -2,8 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  backdropOpacities,
   checkAccessibility,
   type E2eLanguage,
+  languages,
+  mainTabs,
   readRows,
   savedItems,
   savedSingleton,
@@ -11,15 +14,19 @@ import {
   screenshotMatrix,
   seedRows,
   signUpUser,
+  startInLanguageAndLook,
   startMigrated,
   startSignedIn,
   touchDrag,
+  turnWheel,
   usePhonePage,
   waitForModals,
   waitForQueuedEdit,
   waitForSavedState,
   waitForSavedTab,
   waitForStill,
+  wheelColumn,
+  wheelColumnValue,
 } from './support';
 
 /** The topmost open sheet or dialog. */
@@ -263,6 +270,82 @@ describe('the tasks tab', () => {
       savedItems(local, 'subtasks').filter((subtask) => subtask.task_id === taskId),
     ).toHaveLength(2);
   }, 150_000);
+
+  // From the wheels' start on today (Mar 11, 2026): February, then the 14th, then 2027.
+  it.each(languages)(
+    'saves the date its month, day and year wheels make together, and deleting the task gives the tabs back (%s)',
+    async (language) => {
+      const { page, context, baseUrl } = session;
+      const user = await signUpUser();
+      await startInLanguageAndLook(context, language, 'light');
+      await startSignedIn(context, user);
+      await startMigrated(context, user);
+      await openTasksTab(page, baseUrl);
+      const say = (en: string, ar: string) => (language === 'ar' ? ar : en);
+
+      await page.getByRole('button', { name: say('Add task', 'إضافة مهمة') }).click();
+      await waitForModals(page, 1);
+      const editor = topSheet(page);
+      await editor.getByLabel(say('Title', 'العنوان'), { exact: true }).fill('Field trip');
+      await editor.getByRole('button', { name: /Someday/ }).click();
+      await waitForModals(page, 2);
+      const wheel = topSheet(page).locator('ion-datetime');
+      const month = wheelColumn(wheel, 'month');
+      const day = wheelColumn(wheel, 'day');
+      const year = wheelColumn(wheel, 'year');
+      const columns = () => Promise.all([month, day, year].map(wheelColumnValue));
+      await month.waitFor();
+      // The date sheet dims the editor under it.
+      await expect.poll(async () => (await backdropOpacities(page)).at(-1)).toBe(0.4);
+      expect(await columns()).toEqual([3, 11, 2026]);
+      await turnWheel(page, month, -1);
+      await expect.poll(columns).toEqual([2, 11, 2026]);
+      await turnWheel(page, day, 3);
+      await expect.poll(columns).toEqual([2, 14, 2026]);
+      await turnWheel(page, year, 1);
+      await expect.poll(columns).toEqual([2, 14, 2027]);
+      if (language === 'en') {
+        expect(await topSheet(page).locator('.ruv-date-sheet-line').textContent()).toBe(
+          'Sunday  —  Feb 14, 2027',
+        );
+      }
+      await saveScreenshot(page, `tasks-date-wheels-${language}`, { fullPage: false });
+      await topSheet(page)
+        .getByRole('button', { name: say('Done', 'تم'), exact: true })
+        .click();
+      await waitForModals(page, 1);
+      await editor.getByRole('button', { name: say('Save', 'حفظ'), exact: true }).click();
+      await waitForModals(page, 0);
+
+      const savedDay = async () => {
+        const [row] = await readRows('task', { owner_id: user.userId });
+        if (typeof row?.start_date !== 'string') return undefined;
+        return new Date(row.start_date).toLocaleDateString('en-CA', { timeZone: 'Asia/Riyadh' });
+      };
+      await expect.poll(savedDay, { timeout: 20_000 }).toBe('2027-02-14');
+
+      // Deleted from its editor through the dialog, the task leaves the screen reader with the
+      // app again: the tab bar is there by role, not hidden under the closed overlays.
+      await groupHeader(page, /14-2-2027/).click();
+      await page.locator('.task-card-body', { hasText: 'Field trip' }).click();
+      await waitForModals(page, 1);
+      await topSheet(page)
+        .getByRole('button', { name: say('Delete task', 'حذف المهمة') })
+        .click();
+      await waitForModals(page, 2);
+      await topSheet(page)
+        .getByRole('button', { name: say('Delete task', 'حذف المهمة') })
+        .click();
+      await waitForModals(page, 0);
+      await expect.poll(() => mainTabs(page, language).count()).toBe(5);
+      await expect
+        .poll(async () => (await readRows('task', { owner_id: user.userId })).length, {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    },
+    120_000,
+  );
 
   it('saves pictures of the list, a group, the editor, the settings, a swiped card and the calendar', async () => {
     const { page, context, baseUrl } = session;

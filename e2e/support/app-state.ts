@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { e2eBackend, type E2eUser } from './backend';
@@ -30,9 +30,14 @@ async function seedLocalStorageOnce(
   const marker = `e2e-seeded-${process.pid}-${++scriptCounter}`;
   await context.addInitScript(
     ({ marker, values }) => {
-      if (sessionStorage.getItem(marker)) return;
-      sessionStorage.setItem(marker, '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      // A page without storage of its own (about:blank) gets nothing.
+      try {
+        if (sessionStorage.getItem(marker)) return;
+        sessionStorage.setItem(marker, '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      } catch {
+        return;
+      }
     },
     { marker, values },
   );
@@ -140,6 +145,29 @@ export async function setBackendReachable(
   const pattern = `${e2eBackend().url}/**`;
   if (reachable) await context.unroute(pattern);
   else await context.route(pattern, (route) => route.abort('connectionrefused'));
+}
+
+const mainNavigation: Readonly<Record<E2eLanguage, string>> = {
+  en: 'Main navigation',
+  ar: 'التنقل الرئيسي',
+};
+
+/**
+ * The shell's five tabs as a screen reader finds them: by role, so none while an overlay (or one
+ * that closed without giving the app back) hides the app.
+ */
+export function mainTabs(page: Page, language: E2eLanguage = 'en'): Locator {
+  return page.getByRole('tablist', { name: mainNavigation[language] }).getByRole('tab');
+}
+
+/** How much each open overlay dims what lies under it (its backdrop's opacity), lowest first. */
+export function backdropOpacities(page: Page): Promise<number[]> {
+  return page.locator('ion-modal').evaluateAll((modals) =>
+    modals.map((modal) => {
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      return backdrop ? Number(getComputedStyle(backdrop).opacity) : 0;
+    }),
+  );
 }
 
 /** The state file as the app last saved it, keyed as on disk (`local_settings`, `tasks`…). */

@@ -2,11 +2,13 @@
 // stored state, screenshots, accessibility checks, waits for the screen to rest, held requests and
 // touch gestures.
 export {
+  backdropOpacities,
   type E2eLanguage,
   type E2eLook,
   fontsReady,
   languages,
   looks,
+  mainTabs,
   type SavedAppState,
   savedAppState,
   savedItems,
@@ -26,11 +28,13 @@ export {
   e2eBackend,
   type E2eUser,
   legacyResetMails,
+  passwordSignsIn,
   readRows,
   receivedFeedback,
   receivedMigrationCalls,
   seedLegacyUser,
   seedRows,
+  sentMails,
   serviceClient,
   signUpUser,
   uniqueEmail,
@@ -42,8 +46,19 @@ export {
   chromiumArgs,
   chromiumPath,
   type E2eSession,
+  openTab,
   type PhonePageOptions,
   usePhonePage,
 } from './phone-page';
 export { type HeldRequests, holdRequests } from './requests';
-export { centreOf, longPress, type Point, touchDrag } from './touch';
+export {
+  centreOf,
+  longPress,
+  type Point,
+  tap,
+  touchDrag,
+  turnWheel,
+  wheelColumn,
+  wheelColumnValue,
+  type WheelPart,
+} from './touch';

@@ -3,6 +3,7 @@ import { type ReactElement, Suspense, useCallback } from 'react';
 
 import { type LazyScreen, lazyScreen } from '#/routes/lazy-screen';
 import { NestedPages } from '#/routes/nested-pages';
+import { RouteErrorBoundary } from '#/routes/screen-error';
 import { SplashScreen, SplashView } from '#/routes/splash';
 import { useStoreContext } from '#/state';
 
@@ -60,10 +61,29 @@ function LazyRoutePage({ view }: { readonly view: LazyScreen }) {
   );
 }
 
-/** The route table: each route's screen, built without arguments. */
+/**
+ * The route table: each route's screen, built without arguments, each behind its own error
+ * boundary, so that no screen's failure takes the app down.
+ */
 export const routes: Readonly<Record<RouteName, () => ReactElement>> = Object.freeze({
-  '/splash': () => <Splash />,
-  '/login': () => <LazyRoutePage view={landing} />,
-  '/': () => <LazyRoutePage view={nav} />,
-  '/migrate': () => <LazyRoutePage view={migration} />,
+  '/splash': () => (
+    <RouteErrorBoundary>
+      <Splash />
+    </RouteErrorBoundary>
+  ),
+  '/login': () => (
+    <RouteErrorBoundary>
+      <LazyRoutePage view={landing} />
+    </RouteErrorBoundary>
+  ),
+  '/': () => (
+    <RouteErrorBoundary>
+      <LazyRoutePage view={nav} />
+    </RouteErrorBoundary>
+  ),
+  '/migrate': () => (
+    <RouteErrorBoundary>
+      <LazyRoutePage view={migration} />
+    </RouteErrorBoundary>
+  ),
 });

@@ -235,7 +235,7 @@ function SignInBox() {
   const [password, setPassword] = useState('');
   const [status, setStatus] = useState('signed out');
   useEffect(() => {
-    if (!SupabaseService.instance.isStarted) {
+    if (!SupabaseService.instance.isConfigured) {
       void SupabaseService.instance.init().then(() => {
         const id = AuthService.instance.userId;
         if (id) setStatus(`signed in ${id}`);

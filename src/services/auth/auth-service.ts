@@ -5,6 +5,7 @@ import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { resetAppState } from '#/state/utils/actions';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 import { withTimeLimit } from '#/utils/networking/time-limit';
 
 /**
@@ -73,6 +74,26 @@ export class AuthService {
   ) {}
 
   private flushPending: () => Promise<void> = async () => {};
+  /** The client's sign-outs accounted for: the user's own, and those a sign-in followed. */
+  private settledSignOuts = 0;
+  private ended = false;
+
+  /**
+   * Whether the last sign-out was not the user's: the backend refused the session (at a refresh,
+   * or when it was restored), so the login screen can say why the user is there. The next
+   * sign-in clears it.
+   */
+  get sessionEnded(): boolean {
+    return (
+      this.ended || (this.supabase.isStarted && this.supabase.signOutCount > this.settledSignOuts)
+    );
+  }
+
+  // A sign-in, or the user's own sign-out: every sign-out so far is explained.
+  private settleSignOuts(): void {
+    this.settledSignOuts = this.supabase.signOutCount;
+    this.ended = false;
+  }
 
   /**
    * Sets what runs before every sign-out while the session is still valid: the replay of the
@@ -83,16 +104,20 @@ export class AuthService {
     this.flushPending = flush;
   }
 
-  /** Signs in with the e-mail and password as given (callers trim the e-mail). */
+  /**
+   * Signs in with the e-mail and password as given (callers trim the e-mail). A backend out of
+   * reach answers the translated network message, not the transport's own words.
+   */
   async login(email: string, password: string): Promise<string | undefined> {
     const auth = await this.startedAuth();
     if (typeof auth === 'string') return auth;
     const { data, error } = await auth.signInWithPassword({ email, password });
     if (error) {
       debugPrint(`Login error: ${error.message}`);
-      return error.message;
+      return messageOf(error);
     }
     debugPrint(`Sign in was successful for user ID: ${data.user?.id}`);
+    this.settleSignOuts();
     return undefined;
   }
 
@@ -106,10 +131,56 @@ export class AuthService {
     const { data, error } = await auth.signUp({ email, password });
     if (error) {
       debugPrint(`Register error: ${error.message}`);
-      return error.message;
+      return messageOf(error);
     }
     debugPrint(`Sign up was successful for user id: ${data.user?.id}`);
+    this.settleSignOuts();
     return undefined;
+  }
+
+  /**
+   * Asks the backend to mail its password-recovery link, which leads back to `redirectTo` (the
+   * backend's own site when none) with a code that only this device can exchange. An address
+   * without an account gets the same answer, so the answer tells nobody who has one.
+   */
+  async sendPasswordReset(
+    email: string,
+    redirectTo: string | undefined,
+  ): Promise<string | undefined> {
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') return auth;
+    const { error } = await auth.resetPasswordForEmail(
+      email,
+      redirectTo === undefined ? {} : { redirectTo },
+    );
+    if (error) {
+      debugPrint(`Password reset error: ${error.message}`);
+      return messageOf(error);
+    }
+    return undefined;
+  }
+
+  /** Sets a new password for the signed-in account (after a recovery link, say). */
+  async updatePassword(password: string): Promise<string | undefined> {
+    const auth = await this.startedAuth();
+    if (typeof auth === 'string') return auth;
+    const { error } = await auth.updateUser({ password });
+    if (error) {
+      debugPrint(`Password change error: ${error.message}`);
+      return messageOf(error);
+    }
+    return undefined;
+  }
+
+  /**
+   * Ends a recovery link's session that was not used for a new password, on this device only:
+   * the link signed the account in for that purpose alone.
+   */
+  async endRecovery(): Promise<void> {
+    if (!this.supabase.isConfigured) return;
+    await this.signOutLocally();
+    // The user's own doing: no forced sign-out to explain.
+    this.settleSignOuts();
   }
 
   /**
@@ -123,6 +194,8 @@ export class AuthService {
     const auth = await this.startedAuth();
     if (typeof auth === 'string') return auth;
     const { error } = await auth.signOut();
+    // Whatever the client reported on the way is the user's own doing.
+    this.settleSignOuts();
     if (error) {
       debugPrint(`Logout error: ${error.message}`);
       return error.message;
@@ -152,6 +225,7 @@ export class AuthService {
     if (stored === 'none') return 'none';
     if (stored === 'unreadable') {
       logger.warn('⚠️ The stored session is unreadable; it is deleted');
+      this.ended = true;
       await this.signOutLocally();
       return 'refused';
     }
@@ -182,6 +256,7 @@ export class AuthService {
     if (answer.error && isAuthRetryableFetchError(answer.error)) return 'unreachable';
     if (answer.data.session !== null) return 'restored';
     logger.warn(`⚠️ The stored session was refused: ${answer.error?.message ?? 'no session'}`);
+    this.ended = true;
     // The client deletes a session whose refresh was refused; whatever it left goes too.
     if ((await this.supabase.storedSessionState()) !== 'none') await this.signOutLocally();
     return 'refused';
@@ -206,9 +281,24 @@ export class AuthService {
     }
     const auth = await this.startedAuth();
     if (typeof auth === 'string') return { kind: 'error', message: auth };
-    const { error: exchangeError } = await auth.exchangeCodeForSession(code);
-    if (exchangeError) return { kind: 'error', message: exchangeError.message };
-    return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
+    // The client tells a recovery apart by the verifier this device kept when it asked for the
+    // mail; the link itself carries no sign of it.
+    let recovery = params.get('type') === 'recovery';
+    const { data } = auth.onAuthStateChange((event) => {
+      if (event === 'PASSWORD_RECOVERY') recovery = true;
+    });
+    const flowId = params.get('sb_flow_id');
+    try {
+      const { error: exchangeError } = await auth.exchangeCodeForSession(
+        code,
+        flowId === null ? undefined : { flowId },
+      );
+      if (exchangeError) return { kind: 'error', message: messageOf(exchangeError) };
+    } finally {
+      data.subscription.unsubscribe();
+    }
+    this.settleSignOuts();
+    return { kind: 'signedIn', recovery };
   }
 
   /** Calls `callback` on every sign-out the backend client reports, until unsubscribed. */
@@ -224,15 +314,17 @@ export class AuthService {
   }
 
   /**
-   * The started client's auth, or the message an account operation answers without it (no
-   * backend configured, or its code could not be loaded).
+   * The started client's auth, or the message an account operation answers without it: no
+   * backend configured, or the network message when its code could not be fetched.
    */
   private async startedAuth(): Promise<BackendClient['auth'] | string> {
     try {
       return (await this.supabase.start())?.auth ?? noBackendMessage;
     } catch (error) {
+      // Its code could not be fetched: on a device it comes with the app, so this is the web
+      // build out of reach.
       logger.warn('❌ The account client could not start', error);
-      return error instanceof Error ? error.message : String(error);
+      return t('Network error');
     }
   }
 
@@ -296,6 +388,11 @@ export class AuthService {
 }
 
 type SessionAnswer = Awaited<ReturnType<SupabaseService['auth']['getSession']>>;
+
+/** What the user is told of a refused account call: the backend's words, or the network's. */
+function messageOf(error: { readonly message: string }): string {
+  return isAuthRetryableFetchError(error) ? t('Network error') : error.message;
+}
 
 // Parameters that would hand the app a session without the device's own verifier.
 const tokenParameters = ['access_token', 'refresh_token', 'token', 'token_hash'];
