@@ -21,7 +21,7 @@ import { firebasePlatform } from '#/platform/firebase';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { initStatePersistor, type PersistorInit } from '#/state';
-import { afterFirstScreen } from '#/utils/helpers/first-screen';
+import { afterFirstScreen, firstScreenShown } from '#/utils/helpers/first-screen';
 
 async function main(): Promise<void> {
   installCrashHandlers(window, crashReports);
@@ -40,6 +40,12 @@ async function main(): Promise<void> {
   // Should loading ever fail, nothing is saved in this run, so a file that could not be read
   // is not overwritten.
   const noSavedState = { persistor: undefined, state: undefined };
+  const backend = SupabaseService.instance.init({ startsAfter: firstScreenShown() });
+  // The code of the screen the splash is about to open (the shell with a session stored, else
+  // the landing) comes while the state file is read.
+  const likelyRoute = () =>
+    SupabaseService.instance.currentSession === undefined ? '/login' : '/';
+  backend.then(() => prefetchRoute(likelyRoute())).catch(() => undefined);
   const [saved] = await runInitialisations<[PersistorInit | typeof noSavedState, void]>(
     [
       {
@@ -49,7 +55,7 @@ async function main(): Promise<void> {
       },
       {
         name: 'the backend client',
-        run: () => SupabaseService.instance.init(),
+        run: () => backend,
         fallback: undefined,
       },
     ],
@@ -87,12 +93,10 @@ async function main(): Promise<void> {
   DispatchService.instance.attachStore(store);
   startSync(store);
 
-  // The screen the splash is about to open (the shell with a session stored, else the
-  // landing) comes while the splash starts.
-  prefetchRoute(
-    SupabaseService.instance.currentSession === undefined ? '/login' : '/',
-    store.getState().localSettings.singleton.navIndex,
-  ).catch(() => undefined);
+  // The shell's tab is known from the state.
+  prefetchRoute(likelyRoute(), store.getState().localSettings.singleton.navIndex).catch(
+    () => undefined,
+  );
   // The app always opens on the splash, which then routes by the sign-in state; a link that
   // loaded the page is handed to it first, and leaves the address bar with it.
   keepPageLaunchLink(window.location.href);

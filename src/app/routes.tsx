@@ -23,11 +23,13 @@ const migration = lazyScreen(
 );
 
 /**
- * Fetches the code of a route's screen: for the shell, also its tab at `navIndex`. The start-up
- * calls it for the route the splash is about to open, as early as it can tell which.
+ * Fetches the code of a route's screen: for the shell, also its tab at `navIndex` when given.
+ * The start-up calls it for the route the splash is about to open, as early as it can tell
+ * which.
  */
-export function prefetchRoute(path: '/' | '/login', navIndex: number): Promise<unknown> {
+export function prefetchRoute(path: '/' | '/login', navIndex?: number): Promise<unknown> {
   if (path === '/login') return landing.prefetch();
+  if (navIndex === undefined) return nav.prefetch();
   return Promise.all([
     nav.prefetch(),
     import('#/routes/nav/nav-tabs').then(({ navTabs, shownTabIndex }) =>

@@ -5,7 +5,7 @@ import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
 import type { Course } from '#/models/plans/course';
 import type { Term } from '#/models/plans/term';
-import { CourseCard, CourseScreen } from '#/routes/plans';
+import { CourseCard, courseEditorSheet } from '#/routes/plans';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
@@ -60,9 +60,11 @@ export function DwTermCourses({
           text={t('Add course')}
           colorStyle="primary"
           onTap={() =>
-            void overlays.ruvSheetGradual(
-              <CourseScreen planId={term.planId} termId={term.id} isNew />,
-            )
+            courseEditorSheet.open(overlays.ruvSheetGradual, {
+              planId: term.planId,
+              termId: term.id,
+              isNew: true,
+            })
           }
         />
       </header>

@@ -3,7 +3,7 @@ import './dashboard.css';
 import { RuvTinyButton } from '#/components/buttons';
 import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
-import { DashboardTaskCard, TaskScreen } from '#/routes/tasks';
+import { DashboardTaskCard, taskEditorSheet } from '#/routes/tasks';
 import type { TaskViewModel } from '#/routes/tasks/task-view-models';
 import { useLanguage } from '#/services/localization';
 import { DateTime } from '#/utils/date-time/date-time';
@@ -26,7 +26,9 @@ export function TodaysTasksDashboardWidget({
         <RuvTinyButton
           text={t('Add task')}
           colorStyle="primary"
-          onTap={() => void overlays.ruvSheet(<TaskScreen isNew date={DateTime.now()} />)}
+          onTap={() =>
+            taskEditorSheet.open(overlays.ruvSheet, { isNew: true, date: DateTime.now() })
+          }
         />
       </header>
       {tasks.length > 0 ? (

@@ -9,7 +9,8 @@ import { courseEntity, useStoreContext, useStoreSelector } from '#/state';
 import { t, trNumber } from '#/utils/localization';
 
 import { CardTapTarget } from './card-tap-target';
-import { CourseScreen, useCourseCodeSelector } from './course-screen';
+import { useCourseCodeSelector } from './course-code-setting';
+import { courseEditorSheet } from './course-editor-sheet';
 import { formatShort } from './gpa';
 import { RuvGradePicker } from './grade-picker';
 
@@ -29,11 +30,13 @@ export function CourseCard({ course, showColorPicker, showGradePicker }: CourseC
   const overlays = useRuvOverlays();
   const useCourseCode = useStoreSelector(useCourseCodeSelector);
   const shownName = useCourseCode ? course.code : course.name;
-  const open = () => {
-    void overlays.ruvSheetGradual(
-      <CourseScreen planId={course.planId} termId={course.termId} course={course} isNew={false} />,
-    );
-  };
+  const open = () =>
+    courseEditorSheet.open(overlays.ruvSheetGradual, {
+      planId: course.planId,
+      termId: course.termId,
+      course,
+      isNew: false,
+    });
   return (
     <div className="plans-card plans-course-card">
       <CardTapTarget label={shownName === '' ? t('Edit course') : shownName} onTap={open} />

@@ -17,9 +17,10 @@ import { useKitServices } from '#/components/selects';
 import { RuvDraggableSheet } from '#/components/sheets';
 import type { Course } from '#/models/plans/course';
 import { useLanguage } from '#/services/localization';
-import { courseEntity, settingsSingleton, useStoreContext, useStoreSelector } from '#/state';
+import { courseEntity, useStoreContext, useStoreSelector } from '#/state';
 import { t } from '#/utils/localization';
 
+import { useCourseCodeSelector } from './course-code-setting';
 import { courseFieldTexts, creditsFrom, newCourse } from './course-editor-rules';
 import { RuvGradeField } from './grade-picker';
 
@@ -30,11 +31,6 @@ export interface CourseScreenProps {
   readonly course?: Course;
   readonly isNew: boolean;
 }
-
-/** Whether the settings show course codes instead of titles. */
-export const useCourseCodeSelector = settingsSingleton.createSelector(
-  (settings) => settings.useCourseCode,
-);
 
 /**
  * The sheet that adds or edits one course. It works on a copy: only Save writes it, Cancel and

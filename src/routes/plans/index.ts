@@ -1,2 +1,3 @@
 export { CourseCard, type CourseCardProps } from './course-card';
-export { CourseScreen, type CourseScreenProps } from './course-screen';
+export { courseEditorSheet } from './course-editor-sheet';
+export type { CourseScreenProps } from './course-screen';

@@ -13,8 +13,7 @@ import { useLanguage } from '#/services/localization';
 import { userSingleton, useStoreContext, useStoreSelector } from '#/state';
 import { t } from '#/utils/localization';
 
-import { getAndUploadImage } from './avatar-upload';
-import { useSettingsServices } from './settings-services';
+import { type AvatarUploadDependencies, getAndUploadImage } from './avatar-upload';
 
 const userSelector = userSingleton.selector;
 
@@ -37,7 +36,6 @@ export function AppUserAvatar({ size, editable = false }: AppUserAvatarProps) {
   const mounted = useRef(false);
   const store = useStoreContext();
   const overlays = useRuvOverlays();
-  const services = useSettingsServices();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -50,9 +48,7 @@ export function AppUserAvatar({ size, editable = false }: AppUserAvatarProps) {
 
   const pick = () => {
     if (uploading.current) return;
-    void getAndUploadImage({
-      photos: services.photos,
-      upload: services.uploadUserAvatar,
+    void startAvatarChange({
       showToast: (message) => overlays.showToast(message, 'success', 'long'),
       setUploading: (flag) => {
         uploading.current = flag;
@@ -89,6 +85,22 @@ export function AppUserAvatar({ size, editable = false }: AppUserAvatarProps) {
       }
     />
   );
+}
+
+/**
+ * Picks and uploads a new avatar with the settings' services, whose code (the photo library, the
+ * file storage and the rest) comes with the first tap: the avatar also shows on screens that
+ * never change it, the dashboard's greeting among them.
+ */
+async function startAvatarChange(
+  change: Omit<AvatarUploadDependencies, 'photos' | 'upload'>,
+): Promise<void> {
+  const services = (await import('./settings-services')).settingsServices();
+  await getAndUploadImage({
+    ...change,
+    photos: services.photos,
+    upload: services.uploadUserAvatar,
+  });
 }
 
 type Shown = 'loading' | 'letter' | 'picture';

@@ -1,30 +1,16 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
-import { lazyScreen } from '#/routes/lazy-screen';
-import { createLogger } from '#/utils/helpers/logger';
+import { lazySheet as lazySheetOf, type SheetOpener } from '#/routes/lazy-sheet';
 
-const logger = createLogger('📦 Screens');
-
-/** A sheet in a chunk of its own, opened once its code has arrived. */
+/** A sheet without settings of its own, in a chunk of its own, opened once its code is there. */
 export interface LazySheet {
   /** Fetches the sheet's code, then opens it with the given opener (`ruvSheet`…). */
-  open(opener: (view: ReactNode) => Promise<unknown>): void;
+  open(opener: SheetOpener): void;
 }
 
-/**
- * A sheet loaded on first use (and fetched while the app is idle, as every lazy screen is). It
- * opens only once its code is there, so that the sheet page reports its heights in its first
- * layout, as a sheet opened at once does.
- */
 export function lazySheet(load: () => Promise<ComponentType>): LazySheet {
-  const screen = lazyScreen(load);
-  return {
-    open(opener) {
-      (screen.prefetch() as Promise<ComponentType>)
-        .then((View) => opener(<View />))
-        .catch((error: unknown) => logger.warn('❌ A sheet could not be opened', error));
-    },
-  };
+  const sheet = lazySheetOf(load);
+  return { open: (opener) => sheet.open(opener, {}) };
 }
 
 export const profileSheet = lazySheet(async () => (await import('./profile-screen')).ProfileScreen);

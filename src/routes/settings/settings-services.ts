@@ -91,6 +91,11 @@ export function replaceSettingsServices(services: SettingsServices | undefined):
 }
 
 /** The services in force. */
-export function useSettingsServices(): SettingsServices {
+export function settingsServices(): SettingsServices {
   return replaced ?? realSettingsServices();
+}
+
+/** The services in force, for a view. */
+export function useSettingsServices(): SettingsServices {
+  return settingsServices();
 }

@@ -12,7 +12,7 @@ import { assetUrl } from '#/utils/helpers/asset-url';
 
 import { priorityMarks, showsTaskDateLine, taskDateTimeText } from './task-card-texts';
 import { TaskCheckbox } from './task-checkbox';
-import { TaskScreen } from './task-screen';
+import { taskEditorSheet } from './task-editor-sheet';
 import type { TaskViewModel } from './task-view-models';
 
 /** The dashboard card's clock mark, tinted with the text colour. */
@@ -28,7 +28,7 @@ type CardForm = 'list' | 'dashboard';
 /** Opens the card's task in the editor. */
 function useOpenTask(viewModel: TaskViewModel): () => void {
   const overlays = useRuvOverlays();
-  return () => void overlays.ruvSheet(<TaskScreen isNew={false} task={viewModel.task} />);
+  return () => taskEditorSheet.open(overlays.ruvSheet, { isNew: false, task: viewModel.task });
 }
 
 /** A row of the task list: the done box, then the title and details, which open the task. */

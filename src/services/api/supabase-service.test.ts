@@ -360,6 +360,38 @@ describe('SupabaseService session', () => {
     expect((await service.start())?.auth).toBeDefined();
   });
 
+  it('starts a client on first use only after what it waits for, unless asked to start now', async () => {
+    const backend = createFakeBackendFetch();
+    backend.reply('GET /rest/v1/task', { rows: taskRows });
+    let release = () => {};
+    const firstScreen = new Promise<void>((resolve) => (release = resolve));
+    const gated = (service: SupabaseService) =>
+      service.init({
+        url: fakeBackendUrl,
+        anonKey: fakeAnonKey,
+        fetch: backend.fetch,
+        storage: createFakeSecureStorage(),
+        startsAfter: firstScreen,
+      });
+    const service = new SupabaseService();
+    const other = new SupabaseService();
+    await gated(service);
+    await gated(other);
+    started.push(service, other);
+
+    let read: unknown;
+    const reading = service.get('task', Task.fromJson).then((rows) => (read = rows));
+    // Meanwhile a start asked for now goes all the way.
+    expect(await other.start({ now: true })).toBeDefined();
+    expect(service.isStarted).toBe(false);
+    expect(read).toBeUndefined();
+    expect(backend.requests).toEqual([]);
+
+    release();
+    await reading;
+    expect(read).toHaveLength(2);
+  });
+
   it('starts signed out when secure storage holds no session', async () => {
     const { service, backend } = await startService();
     expect(service.currentSession).toBeUndefined();

@@ -44,6 +44,11 @@ export interface SupabaseInitOptions {
   readonly anonKey?: string;
   readonly storage?: SecureStorage;
   readonly fetch?: typeof fetch;
+  /**
+   * What a start on first use waits for (the first screen, whose frame its code would hold
+   * back); a start that the stored session needs at once never waits.
+   */
+  readonly startsAfter?: Promise<unknown>;
 }
 
 /**
@@ -92,6 +97,7 @@ export class SupabaseService {
 
   private started: BackendClient | undefined;
   private starting: Promise<BackendClient> | undefined;
+  private startsAfter: Promise<unknown> = Promise.resolve();
   private settings: ClientSettings | undefined;
   private session: Session | null = null;
   private storage: SecureStorage | undefined;
@@ -126,6 +132,7 @@ export class SupabaseService {
     }
     const storage = options.storage ?? capacitorSecureStorage;
     this.storage = storage;
+    this.startsAfter = options.startsAfter ?? Promise.resolve();
     this.settings = {
       url,
       anonKey,
@@ -141,17 +148,23 @@ export class SupabaseService {
     const stored = await readStoredSession(storage);
     this.session = stored.session;
     if (stored.state === 'none' || isLasting(stored.session)) return;
-    await this.start();
+    await this.startNow(this.settings);
   }
 
   /**
    * Starts the client (once; every call gives the same start) and restores the stored session
    * with it, waiting at most `sessionRestoreWaitMs` for a refresh. None when the backend is not
-   * configured; a client whose code could not be loaded is tried again at the next call.
+   * configured; a client whose code could not be loaded is tried again at the next call. The
+   * start waits for `startsAfter` of `init`, unless asked for `now` (a restore of the session).
    */
-  start(): Promise<BackendClient | undefined> {
+  start(options: { readonly now?: boolean } = {}): Promise<BackendClient | undefined> {
     const settings = this.settings;
     if (settings === undefined) return Promise.resolve(undefined);
+    if (this.starting || options.now) return this.startNow(settings);
+    return this.startsAfter.then(() => this.startNow(settings));
+  }
+
+  private startNow(settings: ClientSettings): Promise<BackendClient> {
     this.starting ??= this.startClient(settings).catch((error: unknown) => {
       this.starting = undefined;
       throw error;

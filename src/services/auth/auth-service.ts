@@ -234,7 +234,7 @@ export class AuthService {
     if (!this.supabase.isStarted && (await this.supabase.storedSessionLasts())) return 'restored';
     let auth: BackendClient['auth'];
     try {
-      auth = (await this.supabase.start())!.auth;
+      auth = (await this.supabase.start({ now: true }))!.auth;
     } catch (error) {
       logger.warn('⚠️ The account client could not start; the session is kept as stored', error);
       return 'unreachable';
@@ -319,7 +319,8 @@ export class AuthService {
    */
   private async startedAuth(): Promise<BackendClient['auth'] | string> {
     try {
-      return (await this.supabase.start())?.auth ?? noBackendMessage;
+      // An account operation is asked for now: it never waits for the first screen.
+      return (await this.supabase.start({ now: true }))?.auth ?? noBackendMessage;
     } catch (error) {
       // Its code could not be fetched: on a device it comes with the app, so this is the web
       // build out of reach.

@@ -4,8 +4,8 @@ import type { AppSettings } from '#/models/user/app-settings';
 import type { TasksGroupOption } from '#/models/user/enums';
 import { TasksGrouper } from '#/routes/tasks/group-tasks';
 import { TasksScreenViewModel, TaskViewModel } from '#/routes/tasks/task-view-models';
-import { isSameYearMonthDay } from '#/utils/date-time/date-helpers';
-import type { DateTime } from '#/utils/date-time/date-time';
+import { isSameYearMonthDay, isToday } from '#/utils/date-time/date-helpers';
+import { DateTime } from '#/utils/date-time/date-time';
 import { deepEqual } from '#/utils/equality/deep-equal';
 
 import type { AppState } from '../app-state';
@@ -230,4 +230,63 @@ function courseLookup(courses: readonly Course[]): (task: Task) => Course | unde
     courseLookups.set(courses, lookup);
   }
   return lookup;
+}
+
+/**
+ * The view models of the tasks whose start falls on today's calendar date, at any time, in stored
+ * order, as the task list makes them (the same grouping flags). Only today's tasks get one: the
+ * others are passed over by comparing their start with today's bounds, without reading their
+ * calendar fields.
+ */
+export function todaysTaskViewModelsSelector(): Selector<readonly TaskViewModel[]> {
+  const viewModelOf = taskViewModelMaker();
+  const groupOptionSelector = settingsSingleton.createSelector(
+    (settings) => settings.tasksGroupOption,
+  );
+  let last:
+    | {
+        readonly groupOption: TasksGroupOption;
+        readonly tasks: readonly Task[];
+        readonly courses: readonly Course[];
+        readonly dayStartMs: number;
+        readonly result: readonly TaskViewModel[];
+      }
+    | undefined;
+  return (state) => {
+    const groupOption = groupOptionSelector(state);
+    const tasks = taskEntity.manySelector(state);
+    const courses = courseEntity.manySelector(state);
+    const { startMs, endMs } = todayBounds();
+    if (
+      last !== undefined &&
+      last.groupOption === groupOption &&
+      last.tasks === tasks &&
+      last.courses === courses &&
+      last.dayStartMs === startMs
+    ) {
+      return last.result;
+    }
+    const courseOf = courseLookup(courses);
+    const result: TaskViewModel[] = [];
+    for (const task of tasks) {
+      const start = task.startDate;
+      if (start === undefined) continue;
+      // A time kept in UTC has its calendar date in UTC: it takes the calendar's own test.
+      const today = start.isUtc
+        ? isToday(start)
+        : start.epochMs >= startMs && start.epochMs < endMs;
+      if (today) result.push(viewModelOf(task, courseOf, groupOption));
+    }
+    const list = last !== undefined && sameViewModels(result, last.result) ? last.result : result;
+    last = { groupOption, tasks, courses, dayStartMs: startMs, result: list };
+    return list;
+  };
+}
+
+/** Today's local midnight and the next one, as instants. */
+function todayBounds(now = DateTime.now()): { readonly startMs: number; readonly endMs: number } {
+  return {
+    startMs: DateTime.local(now.year, now.month, now.day).epochMs,
+    endMs: DateTime.local(now.year, now.month, now.day + 1).epochMs,
+  };
 }

@@ -76,16 +76,30 @@ describe('todaysTasksDwSelector', () => {
       startDate: DateTime.local(2026, 3, 11, 12),
     });
 
-    const section = todaysTasksDwSelector(
-      state({ tasks: [lateToday, lateYesterday, undated, earlyToday, tomorrow, doneToday] }),
-    );
+    // Kept in UTC, a start has its calendar date there.
+    const utcToday = makeTask({
+      title: 'today in UTC',
+      startDate: DateTime.fromEpochMs(Date.UTC(2026, 2, 11, 22, 30), { isUtc: true }),
+    });
+    const utcYesterday = makeTask({
+      title: 'yesterday in UTC',
+      startDate: DateTime.fromEpochMs(Date.UTC(2026, 2, 10, 22, 30), { isUtc: true }),
+    });
 
+    const section = todaysTasksDwSelector(
+      state({
+        tasks: [lateToday, lateYesterday, undated, earlyToday, utcYesterday, tomorrow, doneToday],
+      }),
+    );
     expect(section.kind).toBe('TodaysTasksDashboardWidget');
     expect(section.tasks.map(({ task }) => task.title)).toEqual([
       'late today',
       'early today',
       'done today',
     ]);
+    expect(
+      todaysTasksDwSelector(state({ tasks: [utcToday] })).tasks.map(({ task }) => task.title),
+    ).toEqual(['today in UTC']);
   });
 });
 

@@ -11,8 +11,7 @@ import {
   termEntity,
   userSingleton,
 } from '#/state';
-import { tasksViewModelsSelector } from '#/state/selectors';
-import { isToday } from '#/utils/date-time/date-helpers';
+import { todaysTaskViewModelsSelector } from '#/state/selectors';
 
 /** The quote card: the week's quote, its author hidden on the dashboard. */
 export interface QuoteSection {
@@ -76,11 +75,8 @@ export const quoteDwSelector = createAppSelector(
 
 /** The tasks whose start falls on today's date, whatever their time or end. */
 export const todaysTasksDwSelector = createAppSelector(
-  [settings, tasksViewModelsSelector()],
-  (_settings, viewModels): TodaysTasksSection => ({
-    kind: 'TodaysTasksDashboardWidget',
-    tasks: viewModels.filter(({ task }) => task.startDate !== undefined && isToday(task.startDate)),
-  }),
+  [settings, todaysTaskViewModelsSelector()],
+  (_settings, tasks): TodaysTasksSection => ({ kind: 'TodaysTasksDashboardWidget', tasks }),
 );
 
 /** The chosen term and its courses; none without a choice or when the term is gone. */
