@@ -2,9 +2,11 @@
  * The store's figures where users are: in Chromium (the end-to-end tests' browser) on the
  * production build of the app's modules (a bench page built apart; the app's own build output is
  * never touched), once unthrottled and once with the CPU throttled 4× through the DevTools
- * protocol. Then the start-up of the app's production build against a blank Ionic React page,
- * 7 interleaved runs with the CPU throttled 4×, with no state file and with the benchmark's
- * account saved. Every ratio is the median of per-round ratios.
+ * protocol. Then the start-up of the app's production build, pointed at the backend stand-in,
+ * against a blank Ionic React page, 7 interleaved rounds with the CPU throttled 4×: a new user's
+ * landing and a returning user's dashboard (the benchmark's account saved on the device and at
+ * the backend, its session stored), each to its first content and its first tap answered
+ * (`start-up.ts`). Every ratio is the median of per-round ratios.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -16,29 +18,33 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { bench, describe } from 'vitest';
 
 import { RuvJsonSerializer } from '#/state/persistor';
-import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
+import { startStandIn } from '../backend/stand-in';
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
+import { accountOf, seedAccount, signUpBenchUser } from './bench-account';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase, benchPagesDir } from './browser/vite.config';
 import { medianOf, type Ratio } from './measure';
-import { atMost, type Figure, info, ms, printFigures, storeFigureLines, times } from './report';
+import { type Figure, printFigures, storeFigureLines } from './report';
+import { startUpFigures } from './start-up';
 
 setLogSink(() => {});
 
 /** The app's production build for the start-up runs, apart from `dist/`. */
 const appDir = '.data/bench/app';
 const startUpRounds = 7;
+// BENCH_SUITES ("store", "start-up" or both, the default) narrows a run while working on it.
+const suites = new Set((process.env.BENCH_SUITES ?? 'store,start-up').split(','));
 const coldRounds = 9;
 const throttled = 4;
 
-function build(args: string[]): void {
+function build(args: string[], env: Readonly<Record<string, string>> = {}): void {
   // The benchmark runs under the test runner, whose NODE_ENV would give a development build.
   const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
   });
   if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
 }
@@ -63,8 +69,13 @@ const isolation = {
 /** Serves the app's build at "/" (its routes fall back to its page) and the bench pages. */
 function serve(stateText: string): Promise<Server> {
   const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    // The app and the blank page as they are served to users: not isolated (isolated, the app's
+    // own reachability probe of the backend would be refused).
+    const isolated = path.startsWith(benchBase) && !path.startsWith(`${benchBase}blank/`);
+    if (isolated) {
+      for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
+    }
     if (path === benchStateUrl) {
       response.writeHead(200, { 'content-type': 'application/json' }).end(stateText);
       return;
@@ -96,25 +107,6 @@ function serve(stateText: string): Promise<Server> {
     server.listen(0, '127.0.0.1', () => resolve(server));
   });
 }
-
-// Records when the first route's page is in view: the first frame in which an Ionic page of the
-// router outlet is laid out and neither hidden nor waiting for its transition.
-const firstRouteProbe = () => {
-  const shown = () => {
-    for (const page of document.querySelectorAll('ion-router-outlet > .ion-page')) {
-      if (page.classList.contains('ion-page-invisible')) continue;
-      if (page.classList.contains('ion-page-hidden')) continue;
-      const box = page.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
-    }
-    return false;
-  };
-  const frame = () => {
-    if (shown()) (window as { firstRouteAt?: number }).firstRouteAt = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-};
 
 interface Harness {
   readonly baseUrl: string;
@@ -221,89 +213,19 @@ async function storeSuite(h: Harness, rate: number): Promise<Figure[]> {
   return storeFigureLines({ ...figures, scales, coldLoad: cold, heap: held });
 }
 
-interface StartUp {
-  readonly fcp: number;
-  readonly firstRoute: number;
-}
-
-async function startUp(
-  h: Harness,
-  path: string,
-  seeded: boolean,
-  errors: string[],
-): Promise<StartUp> {
-  const { page, context, throttle } = await h.page(1);
-  if (seeded) {
-    await page.goto(`${h.baseUrl}${benchPage}`);
-    await page.waitForFunction(() => document.title === 'ready');
-    await page.evaluate(() => window.vesmorBench!.seedStateFile());
-  }
-  page.on('pageerror', (error) => errors.push(`${path}: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${path}: ${message.text()}`);
-  });
-  await context.addInitScript(firstRouteProbe);
-  await throttle(throttled);
-  await page.goto(`${h.baseUrl}${path}`);
-  await page.waitForFunction(
-    () => (window as { firstRouteAt?: number }).firstRouteAt !== undefined,
-  );
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-  );
-  const result = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
-    firstRoute: (window as { firstRouteAt?: number }).firstRouteAt!,
-  }));
-  await context.close();
-  return result;
-}
-
-async function startUpSuite(h: Harness): Promise<Figure[]> {
-  const errors: string[] = [];
-  const blank: StartUp[] = [];
-  const empty: StartUp[] = [];
-  const saved: StartUp[] = [];
-  for (let round = 0; round < startUpRounds; round++) {
-    const runs: [StartUp[], string, boolean][] = [
-      [blank, `${benchBase}blank/index.html`, false],
-      [empty, '/', false],
-      [saved, '/', true],
-    ];
-    // Each round in another order, so that none always runs first.
-    for (let i = 0; i < runs.length; i++) {
-      const [into, path, seeded] = runs[(i + round) % runs.length]!;
-      into.push(await startUp(h, path, seeded, errors));
-    }
-  }
-  const ratioOf = (app: StartUp[], key: keyof StartUp) =>
-    medianOf(app.map((run, i) => run[key] / blank[i]![key]));
-  const line = (name: string, app: StartUp[], key: keyof StartUp, limit: number) => {
-    const ratio = ratioOf(app, key);
-    return atMost(
-      name,
-      `${times(ratio)} the blank page (${ms(medianOf(app.map((r) => r[key])))} against ${ms(medianOf(blank.map((r) => r[key])))})`,
-      ratio,
-      limit,
-      `≤ ${limit.toFixed(2)}×`,
-    );
-  };
-  const figures: Figure[] = [
-    line('first contentful paint, no state file', empty, 'fcp', 1.0),
-    line('first contentful paint, account saved', saved, 'fcp', 1.0),
-    line('first route visible, no state file', empty, 'firstRoute', 1.15),
-    line('first route visible, account saved', saved, 'firstRoute', 1.3),
-  ];
-  if (errors.length > 0) {
-    figures.push(info('page errors during the runs', [...new Set(errors)].join(' | ')));
-  }
-  return figures;
-}
-
 if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`);
-build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
+const standIn = await startStandIn({ dataDir: 'memory' });
+build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_SUPABASE_URL: standIn.url,
+  VITE_SUPABASE_ANON_KEY: standIn.anonKey,
+});
 build(['--config', 'bench/browser/vite.config.ts']);
-const stateText = RuvJsonSerializer.encode(benchAccount())!;
+// The store figures read the benchmark's account; the start-up's returning user has it too, on
+// the device and at the backend.
+const user = await signUpBenchUser(standIn, 'start-up');
+const account = accountOf(user.userId, 1);
+await seedAccount(standIn, account);
+const stateText = RuvJsonSerializer.encode(account)!;
 const server = await serve(stateText);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
@@ -312,19 +234,27 @@ const browser = await chromium.launch({
 });
 try {
   const h = await harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  for (const rate of [1, throttled]) {
+  for (const rate of suites.has('store') ? [1, throttled] : []) {
     printFigures(
       `Chromium, CPU ${rate}×: the store on the benchmark account`,
       await storeSuite(h, rate),
     );
   }
-  printFigures(
-    `Chromium, CPU ${throttled}×: start-up against a blank Ionic React page, ${startUpRounds} runs`,
-    await startUpSuite(h),
-  );
+  const seedStateFile = async (page: Page) => {
+    await page.goto(`${h.baseUrl}${benchPage}`);
+    await page.waitForFunction(() => document.title === 'ready');
+    await page.evaluate(() => window.vesmorBench!.seedStateFile());
+  };
+  if (suites.has('start-up')) {
+    printFigures(
+      `Chromium, CPU ${throttled}×: start-up against a blank Ionic React page, ${startUpRounds} rounds`,
+      await startUpFigures(h, { user, seedStateFile }, { rounds: startUpRounds, rate: throttled }),
+    );
+  }
 } finally {
   await browser.close();
   await new Promise((resolve) => server.close(resolve));
+  await standIn.close();
 }
 
 describe('Chromium', () => {
