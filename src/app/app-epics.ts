@@ -24,6 +24,7 @@ import {
   tellEntity,
   wallpaperEntity,
 } from '#/state';
+import { whenIdle } from '#/utils/helpers/first-screen';
 
 /** Every service the store's nine epics take, each optional: a missing one does nothing. */
 export type AppServices = AppEpicDependencies &
@@ -60,6 +61,7 @@ export function appEpicDependencies(): AppServices {
   return {
     ...syncEpicDependencies(),
     notificationsService: NotificationsService.instance,
+    whenIdle: () => new Promise((resolve) => void whenIdle(resolve)),
     homeWidgetsService: HomeWidgetsService,
   };
 }

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, use } from 'react';
 
+import { whenIdle } from '#/utils/helpers/first-screen';
 import { createLogger } from '#/utils/helpers/logger';
 
 const logger = createLogger('📦 Screens');
@@ -66,17 +67,24 @@ export function prefetchWithScreens(load: () => Promise<unknown>): void {
 
 /**
  * Fetches every lazy screen not fetched yet, then those the fetched ones brought (the shell's
- * tabs, the login sheets), so that a page that goes offline still opens every screen.
+ * tabs, the login sheets), so that a page that goes offline still opens every screen. One at a
+ * time, each when the page is idle: the code of a screen is made ready in a task of its own,
+ * and a tap meanwhile is answered between two of them.
  */
-export async function prefetchScreens(): Promise<void> {
+export async function prefetchScreens(
+  idle: () => Promise<void> = () => new Promise((resolve) => void whenIdle(resolve)),
+): Promise<void> {
   for (;;) {
     const pending = [...registered].filter((prefetch) => !fetched.has(prefetch));
     if (pending.length === 0) return;
-    for (const prefetch of pending) fetched.add(prefetch);
-    const results = await Promise.allSettled(pending.map((prefetch) => prefetch()));
-    for (const result of results) {
-      if (result.status === 'rejected')
-        logger.warn('❌ A screen could not be fetched', result.reason);
+    for (const prefetch of pending) {
+      fetched.add(prefetch);
+      await idle();
+      try {
+        await prefetch();
+      } catch (error) {
+        logger.warn('❌ A screen could not be fetched', error);
+      }
     }
   }
 }

@@ -42,7 +42,10 @@ afterEach(() => {
 });
 
 /** The store with the reminders epic; the plugin already started, as the app does early on. */
-async function startStore(initialState: AppState, { started = true } = {}) {
+async function startStore(
+  initialState: AppState,
+  { started = true, whenIdle }: { started?: boolean; whenIdle?: () => Promise<void> } = {},
+) {
   const notificationsService = new NotificationsService({
     localNotifications: plugin,
     push: createFakePush(),
@@ -59,7 +62,7 @@ async function startStore(initialState: AppState, { started = true } = {}) {
   return createAppStore<NotificationsEpicDependencies>({
     initialState,
     epics: [scheduleReminders],
-    dependencies: { notificationsService },
+    dependencies: { notificationsService, whenIdle },
   });
 }
 
@@ -96,6 +99,20 @@ describe('a rebuild', () => {
     store.dispatch(setMany('Schedule', [schedule]));
     await settle();
     expect(kinds().slice(0, 3)).toEqual(['start', 'cancelAll', 'schedule']);
+  });
+
+  it('waits for the page to be idle before it cancels and builds anything', async () => {
+    const { state, schedule } = remindersFixture();
+    let idle = () => {};
+    const store = await startStore(state, {
+      whenIdle: () => new Promise<void>((resolve) => (idle = resolve)),
+    });
+    store.dispatch(setMany('Schedule', [schedule]));
+    await settle();
+    expect(kinds()).toEqual([]);
+    idle();
+    await settle();
+    expect(kinds()).toEqual(['cancelAll', ...Array<string>(5).fill('schedule')]);
   });
 
   it('moves the reminders of a class whose meeting time moved', async () => {

@@ -36,6 +36,12 @@ export interface ReminderScheduler {
 export interface NotificationsEpicDependencies extends AppEpicDependencies {
   /** The notifications service; without it the epic schedules nothing. */
   readonly notificationsService?: ReminderScheduler;
+  /**
+   * Resolves when the page is next idle; each rebuild waits for it first, so that building the
+   * reminders never holds back a tap (a fetch of every task triggers one). Without it a rebuild
+   * starts at once.
+   */
+  readonly whenIdle?: () => Promise<void>;
 }
 
 /**
@@ -92,7 +98,9 @@ function remindersSwitches(state: AppState): string {
 export async function rebuildReminders(
   service: ReminderScheduler,
   getState: () => AppState,
+  whenIdle?: () => Promise<void>,
 ): Promise<RemindersScheduled> {
+  await whenIdle?.();
   await service.cancelAllLocalNotifications();
   notificationIds.reset();
   const notifications = earliest60NotificationsSelector()(getState());
@@ -122,7 +130,7 @@ export function scheduleReminders(
   );
   return merge(triggers$, switchChanges$).pipe(
     concatMap(() =>
-      defer(() => from(rebuildReminders(service, () => state$.value))).pipe(
+      defer(() => from(rebuildReminders(service, () => state$.value, dependencies.whenIdle))).pipe(
         catchError((error: unknown) => {
           logger.warn('❌ Rebuilding the reminders failed', error);
           return EMPTY;

@@ -19,6 +19,10 @@ const taskRows = [
 
 const readName = (json: unknown) => (json as { name: string }).name;
 
+/** `count` task rows, t1 first. */
+const manyRows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ ...taskRows[0], task_id: `t${i + 1}` }));
+
 let lines: LogLine[];
 let started: SupabaseService[];
 
@@ -68,6 +72,13 @@ describe('SupabaseService reads', () => {
     expect(request?.headers.apikey).toBe(fakeAnonKey);
     expect(request?.headers.authorization).toBe(`Bearer ${fakeAnonKey}`);
     expect(messages()).toEqual(['🚀 GET task', '✅ GET task; 2']);
+  });
+
+  it('reads a long answer whole and in order, however it is sliced', async () => {
+    const { service, backend } = await startService();
+    backend.reply('GET /rest/v1/task', { rows: manyRows(5000) });
+    const tasks = await service.get('task', Task.fromJson);
+    expect(tasks?.map((task) => task.id)).toEqual(manyRows(5000).map((row) => row.task_id));
   });
 
   it('getAction wraps the rows in a SetMany of the record type, an empty list included', async () => {
@@ -163,6 +174,11 @@ describe('SupabaseService failed reads yield none with one logged line', () => {
   it.each([
     ['a row missing a required key', [taskRows[0], { task_id: 't2' }], 'Task: "owner_id"'],
     ['a row that is not an object', [taskRows[0], 'oops'], 'is not a JSON object'],
+    [
+      'a bad row far down a long read',
+      [...manyRows(1000), { task_id: 'late' }],
+      'Task: "owner_id"',
+    ],
   ])('one bad row loses the whole read: %s', async (_case, rows, reason) => {
     const { service, backend } = await startService();
     backend.reply('GET /rest/v1/task', { rows });

@@ -6,6 +6,7 @@ import type { RuvFunction, RuvTable } from '#/models/sync/ruv-table';
 import { capacitorSecureStorage, type SecureStorage } from '#/platform/secure-storage';
 import { type SetMany, setMany } from '#/state/utils/actions';
 import { createLogger } from '#/utils/helpers/logger';
+import { nextTask } from '#/utils/helpers/next-task';
 import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
 
 import {
@@ -370,7 +371,7 @@ export class SupabaseService {
       return undefined;
     }
     try {
-      const records = jsonListToObjectList(answer.data, fromJson);
+      const records = await decodeInSlices(answer.data, fromJson);
       logger.log(`✅ GET ${name}; ${records.length}`);
       return records;
     } catch (error) {
@@ -379,6 +380,33 @@ export class SupabaseService {
       return undefined;
     }
   }
+}
+
+/** How long the decoding of a read's rows runs before it lets the page answer a tap. */
+export const readSliceMs = 8;
+const rowsPerCheck = 128;
+
+/**
+ * The rows as records, decoded a group of rows at a time, pausing for a later task once a slice
+ * has run `readSliceMs`: a fetch of every task after the first screen would otherwise hold back
+ * the first tap. The records are those `jsonListToObjectList` gives.
+ */
+async function decodeInSlices<T>(rows: unknown, fromJson: (json: unknown) => T): Promise<T[]> {
+  if (!Array.isArray(rows) || rows.length <= rowsPerCheck) {
+    return jsonListToObjectList(rows, fromJson);
+  }
+  const records: T[] = [];
+  let sliceStart = performance.now();
+  for (let start = 0; start < rows.length; start += rowsPerCheck) {
+    for (const record of jsonListToObjectList(rows.slice(start, start + rowsPerCheck), fromJson)) {
+      records.push(record);
+    }
+    if (performance.now() - sliceStart >= readSliceMs) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
+  return records;
 }
 
 interface ClientSettings {
