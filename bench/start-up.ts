@@ -13,7 +13,7 @@
  * its transition. The tap is a touch at the tapped control's centre, sent as soon as the content
  * is visible, as the quickest user would; first tap answered is the first frame that shows the
  * sheet it opens. Both are measured from the start of the navigation. Every ratio is the median
- * of the per-round ratios to the blank page.
+ * of the per-round ratios to the blank page; BENCH_VERBOSE=1 also prints each round's.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -180,6 +180,14 @@ export async function startUpFigures(
     line('first tap answered, landing', 'landing', 'answered', 1.7),
     line('first tap answered, dashboard', 'dashboard', 'answered', 2.1),
   ];
+  if (process.env.BENCH_VERBOSE) {
+    for (const start of ['landing', 'dashboard'] as const) {
+      for (const key of ['content', 'answered'] as const) {
+        const rounds = runs[start].map((run, i) => (run[key] / runs.blank[i]![key]).toFixed(2));
+        figures.push(info(`  ${start} ${key}, each round`, rounds.join(' ')));
+      }
+    }
+  }
   if (errors.length > 0) {
     figures.push(info('page errors during the runs', [...new Set(errors)].join(' | ')));
   }

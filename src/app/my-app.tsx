@@ -75,6 +75,24 @@ export function RouteReporter({
 }
 
 /**
+ * The routes. The splash, shown once per start and never gone back to, stands on its own; the
+ * page stack starts with the route the splash opens, so its first page is the first screen,
+ * drawn without a transition from a page about to go.
+ */
+function AppRoutes() {
+  const { pathname } = useLocation();
+  if (pathname === initialRoute) return routes[initialRoute]();
+  return (
+    <IonRouterOutlet>
+      {(Object.keys(routes) as RouteName[]).map((path) => (
+        <Route key={path} path={path} element={routes[path]()} />
+      ))}
+      <Route path="*" element={<Navigate to={initialRoute} replace />} />
+    </IonRouterOutlet>
+  );
+}
+
+/**
  * The application root: the four routes, starting on the splash, under the overlay host. The
  * look and the language re-render it when they change.
  */
@@ -99,12 +117,7 @@ export function MyApp({
         <IonReactRouter future={routerFuture}>
           <RootServices services={rootServices} />
           <RouteReporter analytics={rootServices.analytics} />
-          <IonRouterOutlet>
-            {(Object.keys(routes) as RouteName[]).map((path) => (
-              <Route key={path} path={path} element={routes[path]()} />
-            ))}
-            <Route path="*" element={<Navigate to={initialRoute} replace />} />
-          </IonRouterOutlet>
+          <AppRoutes />
         </IonReactRouter>
       </RuvOverlaysProvider>
     </IonApp>

@@ -12,6 +12,8 @@ export type SheetOpener = (view: ReactNode) => Promise<unknown>;
 export interface LazySheet<P extends object = Record<never, never>> {
   /** Fetches the sheet's code, then opens it with `props` through the opener. */
   open(opener: SheetOpener, props: P): void;
+  /** Fetches the sheet's code now, so that it opens at once; the same promise on every call. */
+  prefetch(): Promise<unknown>;
 }
 
 /**
@@ -27,5 +29,6 @@ export function lazySheet<P extends object>(load: () => Promise<ComponentType<P>
         .then((View) => opener(<View {...props} />))
         .catch((error: unknown) => logger.warn('❌ A sheet could not be opened', error));
     },
+    prefetch: screen.prefetch,
   };
 }

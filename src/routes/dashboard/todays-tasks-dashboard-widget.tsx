@@ -1,5 +1,7 @@
 import './dashboard.css';
 
+import { useEffect } from 'react';
+
 import { RuvTinyButton } from '#/components/buttons';
 import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
@@ -7,6 +9,7 @@ import { DashboardTaskCard, taskEditorSheet } from '#/routes/tasks';
 import type { TaskViewModel } from '#/routes/tasks/task-view-models';
 import { useLanguage } from '#/services/localization';
 import { DateTime } from '#/utils/date-time/date-time';
+import { afterNextPaint } from '#/utils/helpers/first-screen';
 import { t } from '#/utils/localization';
 
 /** Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". */
@@ -17,6 +20,16 @@ export function TodaysTasksDashboardWidget({
 }) {
   useLanguage();
   const overlays = useRuvOverlays();
+  // The editor is what a tap here opens first: its code comes right after the first frame.
+  useEffect(() => {
+    let shown = true;
+    afterNextPaint(() => {
+      if (shown) taskEditorSheet.prefetch().catch(() => undefined);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
     <section className="dashboard-section" aria-labelledby="dashboard-todays-tasks">
       <header className="dashboard-section-header">
