@@ -3,10 +3,10 @@
  * production build of the app's modules (a bench page built apart; the app's own build output is
  * never touched), once unthrottled and once with the CPU throttled 4× through the DevTools
  * protocol. Then the start-up of the app's production build, pointed at the backend stand-in,
- * against a blank Ionic React page, 7 interleaved rounds with the CPU throttled 4×: a new user's
- * landing and a returning user's dashboard (the benchmark's account saved on the device and at
- * the backend, its session stored), each to its first content and its first tap answered
- * (`start-up.ts`). Every ratio is the median of per-round ratios.
+ * against a blank Ionic React page, 9 interleaved rounds (after one not counted) with the CPU
+ * throttled 4×: a new user's landing and a returning user's dashboard (the benchmark's account
+ * saved on the device and at the backend, its session stored), each to its first content and its
+ * first tap answered (`start-up.ts`). Every ratio is the median of per-round ratios.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -33,7 +33,7 @@ setLogSink(() => {});
 
 /** The app's production build for the start-up runs, apart from `dist/`. */
 const appDir = '.data/bench/app';
-const startUpRounds = 7;
+const startUpRounds = 9;
 // BENCH_SUITES ("store", "start-up" or both, the default) narrows a run while working on it.
 const suites = new Set((process.env.BENCH_SUITES ?? 'store,start-up').split(','));
 const coldRounds = 9;

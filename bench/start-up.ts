@@ -153,11 +153,13 @@ export async function startUpFigures(
   const errors: string[] = [];
   const runs: Record<Start, Run[]> = { blank: [], landing: [], dashboard: [] };
   const order: Start[] = ['blank', 'landing', 'dashboard'];
-  for (let round = 0; round < options.rounds; round++) {
+  // A first round warms the browser and the server up and is not counted.
+  for (let round = -1; round < options.rounds; round++) {
     // Each round in another order, so that none always runs first.
     for (let i = 0; i < order.length; i++) {
-      const start = order[(i + round) % order.length]!;
-      runs[start].push(await startOnce(pages, start, account, options.rate, errors));
+      const start = order[(i + Math.max(0, round)) % order.length]!;
+      const run = await startOnce(pages, start, account, options.rate, errors);
+      if (round >= 0) runs[start].push(run);
     }
   }
   const line = (name: string, start: Start, key: keyof Run, limit: number) => {

@@ -87,6 +87,7 @@ async function main(): Promise<void> {
     loadedState: saved.state,
     persistor: saved.persistor,
     lifecycle: capacitorAppLifecycle(),
+    epicsAfter: firstScreenShown(),
   });
   // When another tab takes over, this one stops saving once its last save is written.
   deviceWriter.handOverWith(async () => saved.persistor?.stop());

@@ -11,7 +11,7 @@ import {
   NotificationsService,
 } from '#/features/notifications';
 import { type ChangeRequestsEpicDependencies, changeRequestsEpics } from '#/features/offline/epics';
-import { syncEpicDependencies } from '#/features/offline/sync';
+import { syncEpicDependencies } from '#/features/offline/sync-dependencies';
 import { quotesEpics } from '#/services/fetch';
 import {
   type AnyAction,

@@ -2,8 +2,12 @@ import { firebasePlatform } from '#/platform/firebase';
 import { LocalizationService, setLegacyUserIdProvider } from '#/services/localization';
 import { ThemeService } from '#/services/theming';
 import { initStatePersistor, type PersistorInit } from '#/state/persistor';
+import { startUpBegins } from '#/utils/helpers/first-screen';
 
 import { DeviceWriter, type WriterClaim } from './device-writer';
+
+// Work that the first screen does not show waits for it from here on.
+startUpBegins();
 
 /** Whether this tab saves the app's state: of the browser's tabs with the app open, one does. */
 export const deviceWriter = new DeviceWriter();

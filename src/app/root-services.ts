@@ -4,8 +4,8 @@ import { type AppLinks, capacitorAppLinks } from '#/platform/app-links';
 import { type CrashReports, crashReports } from '#/platform/crash-reports';
 import { AnalyticsService } from '#/services/analytics';
 import { AuthService, type AuthStateListener } from '#/services/auth/auth-service';
-import { connectivityReporter } from '#/services/connectivity';
-import { ConnectivityService } from '#/services/connectivity/connectivity-service';
+import { connectivityReporter } from '#/services/connectivity/connectivity-report';
+import type { ConnectivityService } from '#/services/connectivity/connectivity-service';
 import { listenForDeepLinks, RootNavigation } from '#/services/routing';
 import { UsersService } from '#/services/users';
 import type { StoreContext } from '#/state';
@@ -39,7 +39,7 @@ export function defaultRootServices(store: StoreContext): RootServicesDependenci
   return {
     store,
     auth: AuthService.instance,
-    connectivity: ConnectivityService.instance,
+    connectivity: lazyConnectivity(),
     appLinks: capacitorAppLinks,
     // The migration's code (and the makers' API) loads on the first check, after a sign-in.
     migration: {
@@ -51,9 +51,36 @@ export function defaultRootServices(store: StoreContext): RootServicesDependenci
     navigation: RootNavigation,
     users: UsersService.instance,
     analytics: AnalyticsService.instance,
+    // The push registration's code loads with its first use, after the first screen.
     notifications: NotificationsService.instance,
     crashReports,
     afterFirstScreen,
+  };
+}
+
+/**
+ * The connectivity watch, its code loaded when it starts (after the first screen). A dispose
+ * before it has loaded keeps it from starting.
+ */
+function lazyConnectivity(): Pick<ConnectivityService, 'init' | 'dispose'> {
+  let generation = 0;
+  let started: Pick<ConnectivityService, 'dispose'> | undefined;
+  return {
+    init(callback) {
+      const own = ++generation;
+      import('#/services/connectivity')
+        .then(({ ConnectivityService }) => {
+          if (own !== generation) return;
+          started = ConnectivityService.instance;
+          ConnectivityService.instance.init(callback);
+        })
+        .catch((error: unknown) => logger.warn('❌ The connectivity watch did not start', error));
+    },
+    dispose() {
+      generation++;
+      started?.dispose();
+      started = undefined;
+    },
   };
 }
 

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ReactElement, Suspense, useCallback } from 'react';
 
 import { type LazyScreen, lazyScreen } from '#/routes/lazy-screen';
-import { navTabs, shownTabIndex } from '#/routes/nav/nav-tabs';
+import { navTabScreens, shownTabIndex } from '#/routes/nav/nav-tab-screens';
 import { NestedPages } from '#/routes/nested-pages';
 import { RouteErrorBoundary } from '#/routes/screen-error';
 import { SplashScreen, SplashView } from '#/routes/splash';
@@ -31,9 +31,9 @@ const migration = lazyScreen(
 export function prefetchRoute(path: '/' | '/login', navIndex?: number): Promise<unknown> {
   if (path === '/login') return landing.prefetch();
   if (navIndex === undefined) return nav.prefetch();
-  // The tab table comes with this module, so the tab's code is asked for at once, beside the
+  // The tabs' screens come with this module, so the tab's code is asked for at once, beside the
   // shell's, not once the shell's has arrived.
-  return Promise.all([nav.prefetch(), navTabs[shownTabIndex(navIndex)]!.view.prefetch()]);
+  return Promise.all([nav.prefetch(), navTabScreens[shownTabIndex(navIndex)]!.prefetch()]);
 }
 
 /** The splash, which opens its route once that screen's code is there. */

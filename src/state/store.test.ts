@@ -35,6 +35,36 @@ describe('createAppStore', () => {
     expect(seen).toEqual([['FetchMany', true]]);
   });
 
+  it('epics loaded later see every action dispatched before, in order, and the services they bring', async () => {
+    const seen: string[] = [];
+    const watcher: AppEpic = (action$, _state$, deps) =>
+      action$.pipe(
+        tap((action) => seen.push(`${action.type} ${String(deps.authService?.userId)}`)),
+        ignoreElements(),
+      );
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const store = createAppStore({
+      dependencies: {},
+      loadEpics: async () => {
+        await arrived;
+        return { epics: [watcher], dependencies: { authService: { userId: 'u1' } } };
+      },
+    });
+    store.dispatch(fetchMany('Task'));
+    store.dispatch(trigger('ChangeRequest'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([]);
+    expect(store.getState().tasks.isFetching).toBe(true);
+
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['FetchMany u1', 'Trigger u1']);
+    store.dispatch(fetchMany('Plan'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['FetchMany u1', 'Trigger u1', 'FetchMany u1']);
+  });
+
   it('an action that changes nothing keeps the state and tells no subscriber, yet reaches the epics', async () => {
     const task = makeTask();
     const seen: AnyAction[] = [];

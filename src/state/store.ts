@@ -7,7 +7,15 @@ import {
   type StoreEnhancer,
 } from 'redux';
 import { createEpicMiddleware, type Epic } from 'redux-observable';
-import { asyncScheduler, merge, observeOn, share } from 'rxjs';
+import {
+  asyncScheduler,
+  merge,
+  Observable,
+  observeOn,
+  share,
+  Subject,
+  type Subscription,
+} from 'rxjs';
 
 import type { AppLifecycle } from '#/platform/app-lifecycle';
 
@@ -58,6 +66,15 @@ export interface AppStoreOptions<D extends AppEpicDependencies> {
   readonly dependencies?: D;
   /** The epics, in order; the registrations' fetch epics when absent. */
   readonly epics?: readonly Epic<AnyAction, AnyAction, AppState, D>[];
+  /**
+   * Loads the epics (in order) and the services they take besides `dependencies`, in place of
+   * `epics`: the actions dispatched until they are there wait for them, in order, so the epics
+   * see every action, with the state as it is when they start.
+   */
+  readonly loadEpics?: () => Promise<{
+    readonly epics: readonly Epic<AnyAction, AnyAction, AppState, D>[];
+    readonly dependencies?: Partial<D>;
+  }>;
   /** Saves the state after savable actions; nothing is saved when absent. */
   readonly persistor?: StatePersistor;
   /** Tells when the app goes to the background, where a pending save is made at once. */
@@ -84,9 +101,39 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
     options.initialState ?? initialAppState,
     compose(applyMiddleware(...middlewares), notifyOnChangeOnly) as StoreEnhancer,
   );
+  const load = options.loadEpics;
   epicMiddleware.run((action$, state$, deps) => {
     const later$ = action$.pipe(observeOn(asyncScheduler), share());
-    return merge(...epics.map((epic) => epic(later$, state$, deps)));
+    if (load === undefined) return merge(...epics.map((epic) => epic(later$, state$, deps)));
+    return new Observable<AnyAction>((output) => {
+      const waiting: AnyAction[] = [];
+      let feed: Subject<AnyAction> | undefined;
+      let running: Subscription | undefined;
+      let stopped = false;
+      const input = later$.subscribe((action) => {
+        if (feed) feed.next(action);
+        else waiting.push(action);
+      });
+      load().then(
+        (loaded) => {
+          if (stopped) return;
+          Object.assign(deps, loaded.dependencies);
+          const fed = new Subject<AnyAction>();
+          const fed$ = fed.pipe(share());
+          running = merge(...loaded.epics.map((epic) => epic(fed$, state$, deps))).subscribe(
+            output,
+          );
+          feed = fed;
+          for (const action of waiting.splice(0)) fed.next(action);
+        },
+        (error: unknown) => output.error(error),
+      );
+      return () => {
+        stopped = true;
+        input.unsubscribe();
+        running?.unsubscribe();
+      };
+    });
   });
   return Object.assign(store, { dependencies });
 }

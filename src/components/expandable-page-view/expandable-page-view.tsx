@@ -7,7 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 
 import { useLanguage } from '#/services/localization';
 import { LocalizationService } from '#/services/localization';
-import { afterNextPaint } from '#/utils/helpers/first-screen';
+import { afterFirstScreen } from '#/utils/helpers/first-screen';
 import { createLogger } from '#/utils/helpers/logger';
 
 import type { PageController } from './page-controller';
@@ -51,7 +51,7 @@ export function loadPagerLibrary(): Promise<typeof PagerLibrary> {
  * A horizontal pager as high as the page in view: each page is laid out at its own height and
  * measured, and the pager's height follows the page in view, animated once the first change of
  * page has happened. It is drawn at once, resting on its page; the code that makes it swipe
- * comes after that first frame, so a screen that opens on a pager waits only for its pages.
+ * comes once the screen is up, so a screen that opens on a pager waits only for its pages.
  */
 export function ExpandablePageView({
   children,
@@ -102,10 +102,10 @@ export function ExpandablePageView({
     }
   }, [controller, dir, count]);
 
-  // After the first frame, the pager library takes over the pages drawn above.
+  // Once the screen is up, the pager library takes over the pages drawn above.
   useEffect(() => {
     let stopped = false;
-    afterNextPaint(() => {
+    const cancel = afterFirstScreen(() => {
       if (stopped) return;
       loadPagerLibrary()
         .then((Swiper) => {
@@ -135,6 +135,7 @@ export function ExpandablePageView({
     });
     return () => {
       stopped = true;
+      cancel();
       swiper.current?.destroy(true, false);
       swiper.current = undefined;
     };

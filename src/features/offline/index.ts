@@ -22,4 +22,5 @@ export {
   stateOwnerId,
 } from './offline-service';
 export { supabaseChangeRequestBackend } from './supabase-backend';
-export { startSync, syncEpicDependencies } from './sync';
+export { startSync } from './sync';
+export { syncEpicDependencies } from './sync-dependencies';

@@ -1,14 +1,6 @@
 import { ChangeRequest } from '#/models/sync/change-request';
 import { AuthService } from '#/services/auth/auth-service';
 import {
-  PlansService,
-  QuotesService,
-  SchedulesService,
-  TasksService,
-  TellsService,
-  WallpapersService,
-} from '#/services/fetch';
-import {
   MajorsService,
   resetRateLimitsOnUserChange,
   SchoolsService,
@@ -18,24 +10,9 @@ import { resetAppState, trigger } from '#/state/utils/actions';
 import type { StoreContext } from '#/state/utils/store-access';
 import { createLogger } from '#/utils/helpers/logger';
 
-import type { ChangeRequestsEpicDependencies } from './epics';
 import { OfflineService, type ReplayState, stateOwnerId } from './offline-service';
 
 const logger = createLogger('💤 Offline Service');
-
-/** The services the store's epics sync with: the replay, the fetch sources and the quote. */
-export function syncEpicDependencies(): ChangeRequestsEpicDependencies {
-  return {
-    authService: AuthService.instance,
-    offlineService: OfflineService.instance,
-    tasksService: TasksService.instance,
-    tellsService: TellsService.instance,
-    wallpapersService: WallpapersService.instance,
-    schedulesService: SchedulesService.instance,
-    plansService: PlansService.instance,
-    quotesService: QuotesService.instance,
-  };
-}
 
 /**
  * On a sign-in as another account than the one whose data the device holds (a sign-out forced by

@@ -5,7 +5,7 @@ import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
 import type { Course } from '#/models/plans/course';
 import type { Term } from '#/models/plans/term';
-import { CourseCard, courseEditorSheet } from '#/routes/plans';
+import { CourseCardBody, courseEditorSheet } from '#/routes/plans';
 import { useLanguage } from '#/services/localization';
 import { t } from '#/utils/localization';
 
@@ -75,11 +75,7 @@ export function DwTermCourses({
           separator={<span className="dashboard-row-gap-8" />}
           itemBuilder={(index) => (
             <div className="dashboard-course-card">
-              <CourseCard
-                course={courses[index]!}
-                showColorPicker={false}
-                showGradePicker={false}
-              />
+              <CourseCardBody course={courses[index]!} />
             </div>
           )}
         />

@@ -9,7 +9,7 @@ import { DashboardTaskCard, taskEditorSheet } from '#/routes/tasks';
 import type { TaskViewModel } from '#/routes/tasks/task-view-models';
 import { useLanguage } from '#/services/localization';
 import { DateTime } from '#/utils/date-time/date-time';
-import { afterNextPaint } from '#/utils/helpers/first-screen';
+import { afterFirstScreen } from '#/utils/helpers/first-screen';
 import { t } from '#/utils/localization';
 
 /** Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". */
@@ -20,16 +20,14 @@ export function TodaysTasksDashboardWidget({
 }) {
   useLanguage();
   const overlays = useRuvOverlays();
-  // The editor is what a tap here opens first: its code comes right after the first frame.
-  useEffect(() => {
-    let shown = true;
-    afterNextPaint(() => {
-      if (shown) taskEditorSheet.prefetch().catch(() => undefined);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The editor is what a tap here opens first: its code comes first once the screen is up.
+  useEffect(
+    () =>
+      afterFirstScreen(() => void taskEditorSheet.prefetch().catch(() => undefined), {
+        first: true,
+      }),
+    [],
+  );
   return (
     <section className="dashboard-section" aria-labelledby="dashboard-todays-tasks">
       <header className="dashboard-section-header">

@@ -6,7 +6,9 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 
-import { type LazyScreen, lazyScreen } from '#/routes/lazy-screen';
+import type { LazyScreen } from '#/routes/lazy-screen';
+
+import { navTabScreens, shownTabIndex } from './nav-tab-screens';
 
 /** One tab of the shell: its label key, its icon (the same when selected) and its screen. */
 export interface NavTab {
@@ -16,44 +18,16 @@ export interface NavTab {
 }
 
 /** The five tabs, in their fixed order; a tab's index is its place here. */
-export const navTabs: readonly NavTab[] = Object.freeze([
-  {
-    labelKey: 'Dashboard',
-    icon: flashOutline,
-    view: lazyScreen(
-      async () => (await import('#/routes/dashboard/dashboard-screen')).DashboardScreen,
-    ),
-  },
-  {
-    labelKey: 'Tasks',
-    icon: checkmarkCircleOutline,
-    view: lazyScreen(async () => (await import('#/routes/tasks/tasks-screen')).TasksScreen),
-  },
-  {
-    labelKey: 'Schedules',
-    icon: calendarOutline,
-    view: lazyScreen(
-      async () =>
-        (await import('#/routes/schedules/default-schedule-screen')).DefaultScheduleScreen,
-    ),
-  },
-  {
-    labelKey: 'Plans',
-    icon: albumsOutline,
-    view: lazyScreen(
-      async () => (await import('#/routes/plans/default-plan-screen')).DefaultPlanScreen,
-    ),
-  },
-  {
-    labelKey: 'Settings',
-    icon: settingsOutline,
-    view: lazyScreen(
-      async () => (await import('#/routes/settings/settings-screen')).SettingsScreen,
-    ),
-  },
-]);
+export const navTabs: readonly NavTab[] = Object.freeze(
+  (
+    [
+      ['Dashboard', flashOutline],
+      ['Tasks', checkmarkCircleOutline],
+      ['Schedules', calendarOutline],
+      ['Plans', albumsOutline],
+      ['Settings', settingsOutline],
+    ] as const
+  ).map(([labelKey, icon], index) => ({ labelKey, icon, view: navTabScreens[index]! })),
+);
 
-/** The tab shown for a stored index; one outside the table shows the first. */
-export function shownTabIndex(navIndex: number): number {
-  return Number.isInteger(navIndex) && navIndex >= 0 && navIndex < navTabs.length ? navIndex : 0;
-}
+export { shownTabIndex };

@@ -6,6 +6,7 @@ import {
   isFirstScreenShown,
   markFirstScreenShown,
   resetFirstScreen,
+  startUpBegins,
 } from './first-screen';
 
 beforeEach(() => {
@@ -19,10 +20,12 @@ afterEach(() => {
 
 describe('afterFirstScreen', () => {
   it('holds work until the first screen is drawn, then runs it in order when idle', async () => {
+    startUpBegins();
     const ran: string[] = [];
     afterFirstScreen(() => ran.push('reminders'));
     const cancel = afterFirstScreen(() => ran.push('cancelled'));
     afterFirstScreen(() => ran.push('analytics'));
+    afterFirstScreen(() => ran.push('the first tap'), { first: true });
     const shown = firstScreenShown().then(() => ran.push('awaited'));
     cancel();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -33,7 +36,14 @@ describe('afterFirstScreen', () => {
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     await shown;
-    expect(ran).toEqual(['reminders', 'analytics', 'awaited']);
+    expect(ran).toEqual(['the first tap', 'reminders', 'analytics', 'awaited']);
+  });
+
+  it('runs work when idle where nothing is starting (a kit page, a view test)', async () => {
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('pager'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['pager']);
   });
 
   it('runs work asked for later when idle, once; a second mark changes nothing', async () => {

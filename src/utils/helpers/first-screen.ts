@@ -7,8 +7,18 @@
 
 type Work = () => void;
 
+let starting = false;
 let shown = false;
 let waiting: Work[] = [];
+
+/**
+ * Tells that the app is starting: from now on, work asked for after the first screen waits
+ * until it has been drawn. Where nothing starts this way (a page of the kit, a view test), such
+ * work runs when the page is next idle.
+ */
+export function startUpBegins(): void {
+  starting = true;
+}
 
 /** Whether the first screen has been drawn. */
 export function isFirstScreenShown(): boolean {
@@ -28,17 +38,23 @@ export function markFirstScreenShown(): void {
 }
 
 /**
- * Runs `work` once the first screen has been drawn and the page is idle (at once when idle, if
- * it has been drawn already). Gives the cancel.
+ * Runs `work` once the first screen has been drawn and the page is idle (when next idle, if it
+ * has been drawn already or nothing is starting). Work asked for `first` goes before the work
+ * already waiting: what the first tap on that screen needs. Gives the cancel.
  */
-export function afterFirstScreen(work: Work): () => void {
+export function afterFirstScreen(
+  work: Work,
+  options: { readonly first?: boolean } = {},
+): () => void {
   let cancelled = false;
   let cancelIdle: (() => void) | undefined;
   const guarded = () => {
     if (!cancelled) work();
   };
-  if (shown) {
+  if (shown || !starting) {
     cancelIdle = whenIdle(guarded);
+  } else if (options.first) {
+    waiting.unshift(guarded);
   } else {
     waiting.push(guarded);
   }
@@ -72,8 +88,9 @@ export function afterNextPaint(work: Work): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
-/** Forgets the first screen and the work waiting for it (between tests). */
+/** Forgets the start-up, the first screen and the work waiting for it (between tests). */
 export function resetFirstScreen(): void {
+  starting = false;
   shown = false;
   waiting = [];
 }
