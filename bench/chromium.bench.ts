@@ -6,13 +6,10 @@
  * 7 interleaved runs with the CPU throttled 4×, with no state file and with the benchmark's
  * account saved. Every ratio is the median of per-round ratios.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { bench, describe } from 'vitest';
 
 import { RuvJsonSerializer } from '#/state/persistor';
@@ -21,7 +18,8 @@ import { setLogSink } from '#/utils/helpers/logger';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
 import { benchStateUrl } from './browser/bench-api';
-import { benchBase, benchPagesDir } from './browser/vite.config';
+import { benchBase } from './browser/vite.config';
+import { build, type Harness, harness, serve } from './chromium-harness';
 import { medianOf, type Ratio } from './measure';
 import { atMost, type Figure, info, ms, printFigures, storeFigureLines, times } from './report';
 
@@ -32,70 +30,6 @@ const appDir = '.data/bench/app';
 const startUpRounds = 7;
 const coldRounds = 9;
 const throttled = 4;
-
-function build(args: string[]): void {
-  // The benchmark runs under the test runner, whose NODE_ENV would give a development build.
-  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-// Cross-origin isolation gives the pages' clocks a fine grain (5 µs, not 100 µs).
-const isolation = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-};
-
-/** Serves the app's build at "/" (its routes fall back to its page) and the bench pages. */
-function serve(stateText: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (path === benchStateUrl) {
-      response.writeHead(200, { 'content-type': 'application/json' }).end(stateText);
-      return;
-    }
-    const [root, rest] = path.startsWith(benchBase)
-      ? [benchPagesDir, path.slice(benchBase.length)]
-      : [appDir, path.slice(1)];
-    let file = normalize(join(root, rest));
-    if (!file.startsWith(normalize(root))) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    // A route of the app is its page.
-    if (!existsSync(file) && !extname(file)) file = join(root, 'index.html');
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response
-      .writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      })
-      .end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
 
 // Records when the first route's page is in view: the first frame in which an Ionic page of the
 // router outlet is laid out and neither hidden nor waiting for its transition.
@@ -115,37 +49,6 @@ const firstRouteProbe = () => {
   };
   requestAnimationFrame(frame);
 };
-
-interface Harness {
-  readonly baseUrl: string;
-  /** A fresh context and page, phone-sized, its CPU throttled `rate` times from now on. */
-  page(
-    rate: number,
-  ): Promise<{ page: Page; context: BrowserContext; throttle(rate: number): Promise<void> }>;
-}
-
-async function harness(browser: Browser, baseUrl: string): Promise<Harness> {
-  return {
-    baseUrl,
-    async page(rate) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'en-US',
-        timezoneId: 'Asia/Riyadh',
-      });
-      const page = await context.newPage();
-      page.setDefaultTimeout(300_000);
-      const cdp = await context.newCDPSession(page);
-      const throttle = async (r: number) =>
-        void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: r }));
-      await throttle(rate);
-      return { page, context, throttle };
-    },
-  };
-}
 
 const benchPage = `${benchBase}index.html`;
 
@@ -304,14 +207,14 @@ if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`)
 build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
 build(['--config', 'bench/browser/vite.config.ts']);
 const stateText = RuvJsonSerializer.encode(benchAccount())!;
-const server = await serve(stateText);
+const server = await serve(appDir, (path) => (path === benchStateUrl ? stateText : undefined));
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
   args: [...chromiumArgs],
 });
 try {
-  const h = await harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  const h = harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   for (const rate of [1, throttled]) {
     printFigures(
       `Chromium, CPU ${rate}×: the store on the benchmark account`,
