@@ -41,14 +41,19 @@ const isolation = {
 
 /**
  * Serves an app build at "/" (its routes fall back to its page), the bench pages under their
- * base, and the texts that `extra` gives for a path (JSON the bench pages fetch).
+ * base, and the texts that `extra` gives for a path (JSON the bench pages fetch). Cross-origin
+ * isolated unless told otherwise: an isolated page loads no cross-origin resource that does not
+ * opt in, as the app's pictures from the backend do not.
  */
 export function serve(
   appDir: string,
   extra: (path: string) => string | undefined,
+  { isolated = true }: { readonly isolated?: boolean } = {},
 ): Promise<Server> {
   const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
+    if (isolated) {
+      for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
+    }
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const text = extra(path);
     if (text !== undefined) {

@@ -354,7 +354,10 @@ build(
 build(['--config', 'bench/browser/vite.config.ts']);
 
 let stateText = '';
-const server = await serve(appDir, (path) => (path === benchStateUrl ? stateText : undefined));
+// Served as the app is, not cross-origin isolated: the Event Timing figures need no fine clock.
+const server = await serve(appDir, (path) => (path === benchStateUrl ? stateText : undefined), {
+  isolated: false,
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
