@@ -52,6 +52,9 @@ export interface VirtualLinesOptions {
   readonly isRtl?: boolean;
   /** Lines kept beyond each end of the view. */
   readonly overscan?: number;
+  /** Room before the first line and after the last, in px. */
+  readonly paddingStart?: number;
+  readonly paddingEnd?: number;
 }
 
 /**
@@ -79,6 +82,8 @@ export function useVirtualLines(
     horizontal: options.horizontal ?? false,
     isRtl: options.isRtl ?? false,
     overscan: options.overscan ?? 2,
+    paddingStart: options.paddingStart ?? 0,
+    paddingEnd: options.paddingEnd ?? 0,
     initialRect: windowRect(),
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) =>
