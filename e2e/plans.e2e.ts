@@ -14,6 +14,7 @@ import {
   type E2eLanguage,
   type E2eLook,
   type E2eUser,
+  mainTabs,
   readRows,
   saveScreenshot,
   screenshotMatrix,
@@ -279,6 +280,27 @@ describe('the academic plans', () => {
     await expect
       .poll(() => sheet.getByRole('button', { name: /^School grades/ }).textContent())
       .toContain('A, B, C');
+
+    // A term deleted from its editor through the dialog closes both, and the app is there again
+    // for a screen reader: the tab bar by role.
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await waitForModals(page, 0);
+    await springPage.getByRole('button', { name: 'Edit term' }).click();
+    sheet = top(page);
+    await sheet.getByRole('heading', { name: 'Edit term' }).waitFor();
+    await sheet.getByRole('button', { name: 'Delete term' }).click();
+    await waitForModals(page, 2);
+    await top(page).getByRole('button', { name: 'Delete term' }).click();
+    await waitForModals(page, 0);
+    await expect.poll(() => mainTabs(page).count()).toBe(5);
+    await expect
+      .poll(
+        async () => (await readRows('term', { owner_id: user.userId })).map((row) => row.name),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(['Fall']);
   });
 });
 

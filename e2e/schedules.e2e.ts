@@ -9,6 +9,7 @@ import {
   type E2eLanguage,
   type E2eUser,
   longPress,
+  mainTabs,
   pngImage,
   readRows,
   saveScreenshot,
@@ -109,6 +110,32 @@ async function placeOf(page: Page, card: Locator) {
   throw new Error('the card is under no day');
 }
 
+/**
+ * Whether a card draws its title and room whole, inside its text block and clear of its two
+ * times: a line that does not fit wraps out of the card's sight.
+ */
+const titleAndRoomShown = (card: Locator) =>
+  card.evaluate((element) => {
+    const rect = (selector: string) => element.querySelector(selector)?.getBoundingClientRect();
+    const [text, title, room] = [
+      rect('.session-card-text'),
+      rect('.session-card-title'),
+      rect('.session-card-room'),
+    ];
+    const times = [...element.querySelectorAll('.session-time-label')].map((label) =>
+      label.getBoundingClientRect(),
+    );
+    if (!text || !title || !room) return false;
+    const inside = (line: DOMRect) =>
+      line.left >= text.left - 0.5 &&
+      line.right <= text.right + 0.5 &&
+      line.top >= text.top - 0.5 &&
+      line.bottom <= text.bottom + 0.5;
+    const clear = (line: DOMRect) =>
+      times.every((time) => line.bottom <= time.top + 0.5 || line.top >= time.bottom - 0.5);
+    return inside(title) && inside(room) && clear(title) && clear(room);
+  });
+
 /** The menu's lifted card covers the pressed card (grown by a twentieth from one edge). */
 async function expectLiftedOver(page: Page, card: Locator) {
   const pressed = await box(card);
@@ -176,6 +203,10 @@ describe('the timetable', () => {
     await openOverlay(page, page.getByRole('button', { name: 'Add class' }));
     const editor = topSheet(page);
     await editor.getByLabel('Title').fill('Physics');
+    // The link field shows an example meeting address before it is touched.
+    expect(await editor.getByLabel('Link', { exact: true }).getAttribute('placeholder')).toMatch(
+      /^https:\/\/meet\./,
+    );
     await openOverlay(page, editor.getByRole('button', { name: 'Select a color' }));
     await topSheet(page).getByRole('button', { name: '#e91e63' }).click();
     await closeTopWith(page, 'Done');
@@ -228,6 +259,8 @@ describe('the timetable', () => {
     expect(await physics.first().evaluate((card) => getComputedStyle(card).borderTopColor)).toBe(
       'rgb(233, 30, 99)',
     );
+    // A class of the default length, at the default zoom, shows its room under its title.
+    expect(await titleAndRoomShown(physics.first())).toBe(true);
     await expect.poll(() => page.locator('.schedule-now-line-minute').textContent()).toBe('20');
     await checkAccessibility(page, 'the timetable grid');
 
@@ -346,6 +379,15 @@ describe('the timetable', () => {
     await waitForRows('schedule', { owner_id: user.userId }, (rows) =>
       rows.some((row) => row.wallpaper_url === wallpaperUrl),
     );
+
+    // The class deleted from its editor through the dialog closes both, and the app is there
+    // again for a screen reader: the tab bar by role.
+    await openOverlay(page, cards(page, /Physics II/).first());
+    await openOverlay(page, topSheet(page).getByRole('button', { name: 'Delete class' }));
+    await topSheet(page).getByRole('button', { name: 'Delete class', exact: true }).click();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    await expect.poll(() => mainTabs(page).count()).toBe(5);
+    await waitForRows('class', { owner_id: user.userId }, (rows) => rows.length === 0);
   });
 });
 

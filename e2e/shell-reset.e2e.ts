@@ -13,6 +13,7 @@ import {
   tr,
 } from './shell/shell-steps';
 import {
+  backdropOpacities,
   checkAccessibility,
   legacyResetMails,
   screenshotMatrix,
@@ -42,6 +43,8 @@ describe('the password reset', () => {
     await openSheet(page, 'Log in');
     await fillSheet(page, `  ${email}`);
     await openReset(page);
+    // The reset sheet dims the login sheet under it as the login sheet dims the page.
+    await expect.poll(() => backdropOpacities(page)).toEqual([0.4, 0.4]);
     const reset = sheetForm(page);
     expect(await reset.getByLabel('Email').inputValue()).toBe(`  ${email}`);
     expect(await reset.getByLabel('Password').count()).toBe(0);

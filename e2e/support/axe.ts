@@ -2,6 +2,8 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
+import { waitForStill } from './motion';
+
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface AxeNode {
@@ -24,10 +26,11 @@ export interface AxeFindings {
 }
 
 /**
- * Runs axe-core on the page as it is now. Fails on any serious or critical finding but colour
+ * Runs axe-core on the page once it is at rest (a fading view has no contrast to speak of). Fails on any serious or critical finding but colour
  * contrast, whose count is printed as a figure under `label`.
  */
 export async function checkAccessibility(page: Page, label: string): Promise<AxeFindings> {
+  await waitForStill(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {

@@ -103,6 +103,21 @@ describe('ScheduleSelect', () => {
     await settle();
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  // The dashboard may be the first screen that lists schedules on a fresh device.
+  it.each([
+    ['fetches the schedules when the store has none', testState(), 1],
+    ['leaves the held schedules alone', state, 0],
+  ])('%s', async (_, held, fetches) => {
+    const { dispatched } = await renderWithStore(<ScheduleSelect onChanged={() => {}} />, {
+      state: held,
+    });
+    await settle();
+    const scheduleFetches = dispatched.filter(
+      (action) => action.type === 'FetchMany' && action.entity === 'Schedule',
+    );
+    expect(scheduleFetches).toHaveLength(fetches);
+  });
 });
 
 describe('TermSelect', () => {
@@ -166,7 +181,9 @@ describe('CourseSelect', () => {
       { state: plansState },
     );
     await settle();
-    const fetches = dispatched.filter((action) => action.type === 'FetchMany');
+    const fetches = dispatched.filter(
+      (action) => action.type === 'FetchMany' && action.entity === 'Plan',
+    );
     expect(fetches).toHaveLength(3);
     for (const action of fetches) expect(action).toBe(selectsFetchAction);
     expect(Object.isFrozen(selectsFetchAction)).toBe(true);

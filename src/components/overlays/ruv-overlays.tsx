@@ -24,6 +24,7 @@ import { HexColor } from '#/utils/extensions/hex-color';
 import { createLogger } from '#/utils/helpers/logger';
 import { t } from '#/utils/localization';
 
+import { releaseAppRoot } from './app-root-lock';
 import { type OverlayHost, OverlayHostContext, type OverlayReport } from './overlay-host';
 import { sheetModalLayout } from './sheet-layout';
 import { hideKeyboard } from './view-helpers';
@@ -133,6 +134,8 @@ export function RuvOverlaysProvider({ children }: { readonly children?: ReactNod
     const entry = pending.current.get(id);
     pending.current.delete(id);
     openStack.current = openStack.current.filter((openId) => openId !== id);
+    // Overlays closed together leave the app hidden and locked; the last one out releases it.
+    if (openStack.current.length === 0) releaseAppRoot();
     setEntries((current) => current.filter((item) => item.id !== id));
     entry?.resolve(entry.result);
   }, []);

@@ -108,6 +108,15 @@ describe('an announcement card', () => {
     ]);
   });
 
+  // Announcements come from the backend as UTC times; the card reads them on the device's clock.
+  it.each([
+    ['a local time', DateTime.local(2026, 3, 11, 14, 7)],
+    ['a UTC time as the backend sends it', DateTime.utc(2026, 3, 11, 11, 7)],
+  ])('shows the time of day in the device zone, from %s', async (_, date) => {
+    await renderCard(makeTell({ date }));
+    expect(screen.getByText('02:07 PM')).toBeTruthy();
+  });
+
   it.each<[string, string | undefined, string]>([
     ['the installed version', '1.2.3', "You're up to date"],
     ['another version', '2.0.0', 'Update now'],

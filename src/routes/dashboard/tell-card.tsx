@@ -61,7 +61,8 @@ export function TellCard({ tell }: { readonly tell: Tell }) {
         <header className="tell-card-header">
           <h4 className="tell-card-title">{tell.title}</h4>
           <time className="tell-card-time" dateTime={tell.date.toIsoString()}>
-            {formatted(tell.date, 'hh:mm a')}
+            {/* The record keeps the zone it came in (UTC from the backend); people read their own. */}
+            {formatted(tell.date.toLocal(), 'hh:mm a')}
           </time>
         </header>
         <div className="tell-gap-8" />

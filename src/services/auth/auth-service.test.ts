@@ -303,6 +303,28 @@ describe('AuthService.restoreSession', () => {
     expect(storage.values.has(sessionStorageKey)).toBe(false);
     expect(auth.userId).toBeUndefined();
     expect(signOuts).toBeGreaterThan(0);
+    expect(auth.sessionEnded).toBe(true);
+  });
+
+  it('tells a session ended that the client itself found refused as it started', async () => {
+    const { backend, storage } = await withExpiredSession('refresh-revoked');
+    // The app started again over the same storage: the client refreshes before anyone listens.
+    const supabase = new SupabaseService();
+    await supabase.init({
+      url: fakeBackendUrl,
+      anonKey: fakeAnonKey,
+      fetch: backend.fetch,
+      storage,
+    });
+    started.push(supabase);
+    const auth = new AuthService(supabase, new DispatchService());
+    expect(await auth.restoreSession()).toBe('none');
+    expect(auth.sessionEnded).toBe(true);
+
+    expect(await auth.login(sara.email, sara.password)).toBeUndefined();
+    expect(auth.sessionEnded).toBe(false);
+    expect(await auth.logout()).toBeUndefined();
+    expect(auth.sessionEnded).toBe(false);
   });
 
   it('keeps the session as stored when the backend cannot be reached', async () => {

@@ -72,6 +72,26 @@ export class AuthService {
   ) {}
 
   private flushPending: () => Promise<void> = async () => {};
+  /** The client's sign-outs accounted for: the user's own, and those a sign-in followed. */
+  private settledSignOuts = 0;
+  private ended = false;
+
+  /**
+   * Whether the last sign-out was not the user's: the backend refused the session (at a refresh,
+   * or when it was restored), so the login screen can say why the user is there. The next
+   * sign-in clears it.
+   */
+  get sessionEnded(): boolean {
+    return (
+      this.ended || (this.supabase.isStarted && this.supabase.signOutCount > this.settledSignOuts)
+    );
+  }
+
+  // A sign-in, or the user's own sign-out: every sign-out so far is explained.
+  private settleSignOuts(): void {
+    this.settledSignOuts = this.supabase.signOutCount;
+    this.ended = false;
+  }
 
   /**
    * Sets what runs before every sign-out while the session is still valid: the replay of the
@@ -91,6 +111,7 @@ export class AuthService {
       return error.message;
     }
     debugPrint(`Sign in was successful for user ID: ${data.user?.id}`);
+    this.settleSignOuts();
     return undefined;
   }
 
@@ -106,6 +127,7 @@ export class AuthService {
       return error.message;
     }
     debugPrint(`Sign up was successful for user id: ${data.user?.id}`);
+    this.settleSignOuts();
     return undefined;
   }
 
@@ -118,6 +140,8 @@ export class AuthService {
     if (!this.supabase.isStarted) return noBackendMessage;
     await this.flushPending();
     const { error } = await this.supabase.auth.signOut();
+    // Whatever the client reported on the way is the user's own doing.
+    this.settleSignOuts();
     if (error) {
       debugPrint(`Logout error: ${error.message}`);
       return error.message;
@@ -147,6 +171,7 @@ export class AuthService {
     if (stored === 'none') return 'none';
     if (stored === 'unreadable') {
       logger.warn('⚠️ The stored session is unreadable; it is deleted');
+      this.ended = true;
       await this.signOutLocally();
       return 'refused';
     }
@@ -167,6 +192,7 @@ export class AuthService {
     if (answer.error && isAuthRetryableFetchError(answer.error)) return 'unreachable';
     if (answer.data.session !== null) return 'restored';
     logger.warn(`⚠️ The stored session was refused: ${answer.error?.message ?? 'no session'}`);
+    this.ended = true;
     // The client deletes a session whose refresh was refused; whatever it left goes too.
     if ((await this.supabase.storedSessionState()) !== 'none') await this.signOutLocally();
     return 'refused';
@@ -191,6 +217,7 @@ export class AuthService {
     }
     const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
     if (exchangeError) return { kind: 'error', message: exchangeError.message };
+    this.settleSignOuts();
     return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
   }
 
