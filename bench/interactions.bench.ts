@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { chromium, type Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import WebSocket from 'ws';
@@ -23,9 +23,9 @@ import { ItemsState } from '#/state/utils/items-state';
 import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { type StandIn, startStandIn } from '../backend/stand-in';
+import { startStandIn } from '../backend/stand-in';
+import { clientOf, signedUpClient } from '../backend/testing/clients';
 import { startMigrated, startSignedIn } from '../e2e/support/app-state';
-import type { E2eUser } from '../e2e/support/backend';
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase } from './browser/vite.config';
@@ -43,7 +43,7 @@ const profileDir = process.env.BENCH_PROFILE;
 let profiles = 0;
 const throttled = 4;
 // BENCH_ROUNDS and BENCH_SCALES ("1", "16" or "1,16") narrow a run while working on it.
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const scales = (process.env.BENCH_SCALES ?? '1,16').split(',').map(Number) as Scale[];
 type Scale = 1 | 16;
 
@@ -132,20 +132,6 @@ async function seedAccount(service: SupabaseClient, account: AppState) {
   await seed(service, 'class_session_group', jsonOf(account.sessionGroups));
   await seed(service, 'task', jsonOf(account.tasks.items));
   await seed(service, 'subtask', jsonOf(account.subtasks));
-}
-
-const clientOf = (standIn: StandIn, key: string) =>
-  createClient(standIn.url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-
-async function signUp(standIn: StandIn, scale: number): Promise<E2eUser> {
-  const client = clientOf(standIn, standIn.anonKey);
-  const email = `bench-${scale}x-${process.pid}-${Date.now()}@example.com`;
-  const password = 'correct horse battery';
-  const { data, error } = await client.auth.signUp({ email, password });
-  if (error || !data.user || !data.session) throw error ?? new Error('The sign-up gave no session');
-  return { email, password, userId: data.user.id, session: data.session, client };
 }
 
 interface ProbeEntry {
@@ -370,7 +356,7 @@ try {
   const pages: AccountPage[] = [];
   for (const scale of scales) {
     const started = performance.now();
-    const user = await signUp(standIn, scale);
+    const user = await signedUpClient(standIn, `bench-${scale}x`);
     const account = accountOf(user.userId, scale);
     await seedAccount(service, account);
     stateText = RuvJsonSerializer.encode(account)!;
