@@ -156,10 +156,11 @@ function useChipsPerCell(weeksBox: RefObject<HTMLElement | null>, rows: number):
 
 /**
  * The chips, whole or cut off, that `room` px under a day's number hold, each taking `pitch`
- * px with the space above it (about a chip's until one has been measured).
+ * px with the space above it (about a chip's until one has been measured), and one more: the
+ * measured sizes are rounded to whole pixels, and a chip that shows must never be left out.
  */
 function chipsThatFit({ room, pitch = 26 }: { room: number; pitch?: number }): number {
-  return Math.max(1, Math.ceil(room / Math.max(pitch, 1)));
+  return Math.max(1, Math.ceil(room / Math.max(pitch, 1))) + 1;
 }
 
 /** One week: seven cells of equal width under a thin line. */
