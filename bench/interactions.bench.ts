@@ -141,15 +141,20 @@ interface ProbeEntry {
   readonly duration: number;
 }
 
-// In the app's page before its scripts: the Event Timing entries of every interaction, and a
-// watch that tells when the page has had no task longer than 50 ms for a while.
+// In the app's page before its scripts: the Event Timing entries of every interaction, when the
+// last tap began and the last sheet was fully up, and a watch that tells when the page has had
+// no task longer than 50 ms for a while.
 const pageProbe = () => {
   interface Probe {
     entries: ProbeEntry[];
+    tapAt: number;
+    presentedAt: number;
     quiet(forMs: number): Promise<void>;
   }
   const probe: Probe = {
     entries: [],
+    tapAt: 0,
+    presentedAt: 0,
     quiet(forMs) {
       return new Promise((resolve) => {
         let last = performance.now();
@@ -180,8 +185,19 @@ const pageProbe = () => {
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
+  document.addEventListener('ionModalDidPresent', () => (probe.presentedAt = performance.now()));
   (window as { benchProbe?: Probe }).benchProbe = probe;
 };
+
+/** From the last tap to its sheet fully up (Ionic's did-present), once it is. */
+const sheetUpAfterTap = (page: Page) =>
+  page.evaluate(async () => {
+    const probe = (window as unknown as { benchProbe: { tapAt: number; presentedAt: number } })
+      .benchProbe;
+    while (probe.presentedAt < probe.tapAt) await new Promise((r) => setTimeout(r, 20));
+    return probe.presentedAt - probe.tapAt;
+  });
 
 interface AccountPage extends OpenedPage {
   readonly scale: Scale;
@@ -261,7 +277,7 @@ async function measureRound(
   opened: AccountPage,
   round: number,
   other: AccountPage | undefined,
-): Promise<Record<Interaction, number>> {
+): Promise<Record<Interaction | 'the editor fully up', number>> {
   const { page } = opened;
   const settle = async () => {
     if (other) await quiet(other.page);
@@ -292,6 +308,7 @@ async function measureRound(
     card.locator('.task-card-title'),
     () => waitFor(async () => (await modalCount(page)) === 1, 'the editor'),
   );
+  const editorUp = await sheetUpAfterTap(page);
   const sheet = page.locator('ion-modal').last();
   const field = sheet.getByLabel('Title', { exact: true });
   await field.waitFor();
@@ -317,6 +334,7 @@ async function measureRound(
     'tick a task': tick,
     'open the task editor': openEditor,
     'save from the editor': save,
+    'the editor fully up': editorUp,
   };
 }
 
@@ -391,9 +409,9 @@ try {
     const order = round % 2 === 0 ? pages : [...pages].reverse();
     for (const [i, opened] of order.entries()) {
       const measured = await measureRound(opened, round, order[1 - i]);
-      for (const interaction of interactions) {
-        const key = `${opened.scale} ${interaction}`;
-        results.set(key, [...(results.get(key) ?? []), measured[interaction]]);
+      for (const [what, value] of Object.entries(measured)) {
+        const key = `${opened.scale} ${what}`;
+        results.set(key, [...(results.get(key) ?? []), value]);
       }
     }
   }
@@ -412,6 +430,13 @@ try {
         ),
       );
     }
+    const up = results.get(`${scale} the editor fully up`)!;
+    figures.push(
+      info(
+        `  the editor's sheet fully up after the tap`,
+        `${ms(medianOf(up))} (${up.map((v) => Math.round(v)).join(', ')})`,
+      ),
+    );
   }
   if (errors.length > 0) {
     figures.push(info('page errors during the runs', [...new Set(errors)].join(' | ')));
