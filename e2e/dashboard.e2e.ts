@@ -9,6 +9,7 @@ import {
   savedSingleton,
   screenshotMatrix,
   seedRows,
+  serviceClient,
   signUpUser,
   startMigrated,
   startSignedIn,
@@ -259,6 +260,49 @@ describe('the dashboard', () => {
     // A term without courses says so, in a line of its own.
     await chooseTerm(page, 'Spring 2027');
     await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
+  });
+
+  it('shows an announcement of 5,000 nested quotes at once, and the app stays usable', async () => {
+    const { page, context, baseUrl } = session;
+    const user = await signUpUser();
+    await startSignedIn(context, user);
+    await startMigrated(context, user);
+    // Read by this file's tests alone, one after the other; removed again at the end.
+    const tellId = '7e11a000-0000-4000-8000-000000000099';
+    await seedRows('tell', [
+      {
+        tell_id: tellId,
+        language: 'en',
+        title: 'Deep',
+        type: 'info',
+        date: '2026-03-11T05:00:00.000Z',
+        body: null,
+        points: [],
+        markdown: `${'> '.repeat(5000)}the deepest line`,
+        link: null,
+        version: null,
+      },
+    ]);
+    try {
+      await openDashboard(page, baseUrl);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await waitForModals(page, 1);
+      const card = topSheet(page).locator('.tell-card').filter({ hasText: 'the deepest line' });
+      await card.waitFor();
+      expect(await card.locator('.tell-card-title').textContent()).toBe('Deep');
+      // Rendered as Markdown to the bound, not the plain texts of a card that failed.
+      expect(await card.locator('.tell-markdown blockquote').count()).toBeGreaterThan(1);
+      expect(await card.evaluate((element) => element.matches('.tell-card-plain'))).toBe(false);
+      await topSheet(page).getByRole('button', { name: 'Done' }).click();
+      await waitForModals(page, 0);
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.locator('[data-screen="settings"]').waitFor();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await page.locator('[data-screen="dashboard"]').waitFor();
+    } finally {
+      await serviceClient().from('tell').delete().eq('tell_id', tellId);
+    }
   });
 
   it('saves pictures of the dashboard and its sheets in both languages and three looks', async () => {

@@ -17,6 +17,8 @@ import {
   tap,
   turnWheel,
   usePhonePage,
+  waitForModals,
+  waitForStill,
   wheelColumn,
   wheelColumnValue,
 } from './support';
@@ -206,7 +208,8 @@ describe('the selects and pickers in the gallery', () => {
     await longPress(page, await centreOf(page, first));
     const dialog = topSheet(page);
     await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The finger has lifted: a dialog closed by the lift would be on its way out by now.
+    await waitForStill(page);
     expect(await page.locator('ion-modal').count()).toBe(1);
     await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-delete.png` });
     await dialog.getByRole('button', { name: 'Delete' }).click();
@@ -239,9 +242,7 @@ describe('the selects and pickers in the gallery', () => {
         if (opener) {
           await page.locator(opener).scrollIntoViewIfNeeded();
           await page.locator(opener).click();
-          await topSheet(page).waitFor();
-          // Let the sheet finish rising before the picture.
-          await new Promise((resolve) => setTimeout(resolve, 400));
+          await waitForModals(page, 1);
           await prepare?.(page);
         }
         // The gallery page is long: the sections alone, and an open sheet as the phone shows it.

@@ -15,6 +15,7 @@ import { ReduxStoreProvider } from '#/app/store-provider';
 import { NotificationsService } from '#/features/notifications';
 import { startSync } from '#/features/offline/sync';
 import { capacitorAppLifecycle } from '#/platform/app-lifecycle';
+import { keepPageLaunchLink } from '#/platform/app-links';
 import { crashReports } from '#/platform/crash-reports';
 import { firebasePlatform } from '#/platform/firebase';
 import { SupabaseService } from '#/services/api/supabase-service';
@@ -72,7 +73,9 @@ async function main(): Promise<void> {
   startSync(store);
   setLegacyUserIdProvider(async () => firebasePlatform.legacyUserId());
 
-  // The app always opens on the splash, which then routes by the sign-in state.
+  // The app always opens on the splash, which then routes by the sign-in state; a link that
+  // loaded the page is handed to it first, and leaves the address bar with it.
+  keepPageLaunchLink(window.location.href);
   window.history.replaceState(null, '', initialRoute);
   createRoot(container, {
     onUncaughtError: (error) => void crashReports.recordError(error, 'view error'),

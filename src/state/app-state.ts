@@ -53,7 +53,7 @@ type SliceField = keyof AppStateFields;
 export type SliceKind = 'singleton' | 'items' | 'list';
 
 /** One slice of the state as the state file holds it, in the file's key order. */
-export interface SliceSpec {
+export interface SliceDeclaration {
   readonly field: SliceField;
   readonly key: string;
   readonly kind: SliceKind;
@@ -65,7 +65,7 @@ export interface SliceSpec {
   readRecord(json: unknown): unknown;
 }
 
-const singleton = (field: SliceField, key: string, entity: string): SliceSpec => ({
+const singleton = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
   field,
   key,
   kind: 'singleton',
@@ -75,7 +75,7 @@ const singleton = (field: SliceField, key: string, entity: string): SliceSpec =>
   readRecord: (json) => FromJsonModelFactory.get(entity)(json),
 });
 
-const items = (field: SliceField, key: string, entity: string): SliceSpec => ({
+const items = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
   field,
   key,
   kind: 'items',
@@ -89,7 +89,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
   field: SliceField,
   key: string,
   record: { readonly entityName: string; fromJson(json: unknown): T },
-): SliceSpec => ({
+): SliceDeclaration => ({
   field,
   key,
   kind: 'list',
@@ -103,7 +103,7 @@ const plainList = <T extends { toJson(): JsonObject }>(
 });
 
 /** The 19 slices in their order: the order of the saved keys, of equality and of the text. */
-export const appStateSlices: readonly SliceSpec[] = [
+export const appStateSlices: readonly SliceDeclaration[] = [
   singleton('appUser', 'app_user', 'AppUser'),
   singleton('appSettings', 'app_settings', 'AppSettings'),
   singleton('localSettings', 'local_settings', 'LocalSettings'),

@@ -9,7 +9,7 @@ import {
   type AppStateFields,
   appStateSlices,
   initialAppState,
-  type SliceSpec,
+  type SliceDeclaration,
 } from './app-state';
 import type { AnyAction, AppAction, SetManyWhere } from './utils/actions';
 import { ItemsState } from './utils/items-state';
@@ -52,7 +52,7 @@ interface LoggedEntry {
   readonly text: string;
 }
 
-const slicesByKey = new Map(appStateSlices.map((spec) => [spec.key, spec]));
+const slicesByKey = new Map(appStateSlices.map((declaration) => [declaration.key, declaration]));
 
 /**
  * The list with every element of the ids removed, and then each record upserted by id: it
@@ -83,8 +83,8 @@ export function applyListChange<T extends Identifiable>(
   return { list: result, appended };
 }
 
-const listOf = (spec: SliceSpec, value: unknown): readonly Identifiable[] =>
-  spec.kind === 'items'
+const listOf = (declaration: SliceDeclaration, value: unknown): readonly Identifiable[] =>
+  declaration.kind === 'items'
     ? (value as ItemsState<Identifiable>).items
     : (value as readonly Identifiable[]);
 
@@ -206,20 +206,20 @@ export function changesBetween(
 ): SliceChange[] | undefined {
   const changes: SliceChange[] = [];
   let left = budget;
-  for (const spec of appStateSlices) {
-    const old: unknown = before[spec.field];
-    const value: unknown = after[spec.field];
+  for (const declaration of appStateSlices) {
+    const old: unknown = before[declaration.field];
+    const value: unknown = after[declaration.field];
     if (old === value) continue;
-    if (spec.kind === 'singleton') {
-      changes.push({ slice: spec.key, set: spec.write(value) });
+    if (declaration.kind === 'singleton') {
+      changes.push({ slice: declaration.key, set: declaration.write(value) });
       left--;
       continue;
     }
-    const oldList = listOf(spec, old);
-    const list = listOf(spec, value);
+    const oldList = listOf(declaration, old);
+    const list = listOf(declaration, value);
     // A list slice whose fetching flag alone changed: the flag is not saved.
     if (oldList === list) continue;
-    const fromAction = actionChange(action, spec.entity, oldList);
+    const fromAction = actionChange(action, declaration.entity, oldList);
     // An emptied list (a sign-out) is its whole value; walking the old one would tell nothing.
     const byId =
       list.length === 0
@@ -231,13 +231,13 @@ export function changesBetween(
             : undefined;
     if (byId !== undefined && byId.upserts.length + byId.deletes.length < list.length) {
       changes.push({
-        slice: spec.key,
+        slice: declaration.key,
         ...(byId.deletes.length > 0 ? { delete: byId.deletes } : {}),
         ...(byId.upserts.length > 0 ? { upsert: byId.upserts.map(jsonOf) } : {}),
       });
       left -= byId.upserts.length + byId.deletes.length;
     } else if (list.length <= left) {
-      changes.push({ slice: spec.key, set: spec.write(value) });
+      changes.push({ slice: declaration.key, set: declaration.write(value) });
       left -= list.length;
     } else {
       return undefined;
@@ -262,28 +262,28 @@ const isSequence = (value: unknown): value is number =>
 /** Applies one logged change to the state; throws when any part of it does not read. */
 function applyChange(fields: Record<string, unknown>, change: unknown): void {
   if (!isObject(change)) fail('a change is not an object');
-  const spec = typeof change.slice === 'string' ? slicesByKey.get(change.slice) : undefined;
-  if (spec === undefined) fail(`no slice ${String(change.slice)}`);
+  const declaration = typeof change.slice === 'string' ? slicesByKey.get(change.slice) : undefined;
+  if (declaration === undefined) fail(`no slice ${String(change.slice)}`);
   if ('set' in change) {
-    if (change.set === null || change.set === undefined) fail(`${spec.key}: no value`);
-    fields[spec.field] = spec.read(change.set);
+    if (change.set === null || change.set === undefined) fail(`${declaration.key}: no value`);
+    fields[declaration.field] = declaration.read(change.set);
     return;
   }
-  if (spec.kind === 'singleton') fail(`${spec.key}: a singleton changes whole`);
+  if (declaration.kind === 'singleton') fail(`${declaration.key}: a singleton changes whole`);
   const deletes = change.delete ?? [];
   const upserts = change.upsert ?? [];
   if (!Array.isArray(deletes) || deletes.some((id) => typeof id !== 'string')) {
-    fail(`${spec.key}: the removed ids are not texts`);
+    fail(`${declaration.key}: the removed ids are not texts`);
   }
   if (!Array.isArray(upserts) || !upserts.every(isObject)) {
-    fail(`${spec.key}: the upserted records are not objects`);
+    fail(`${declaration.key}: the upserted records are not objects`);
   }
-  const records = upserts.map((json) => spec.readRecord(json) as Identifiable);
-  const current: unknown = fields[spec.field];
-  const list = applyListChange(listOf(spec, current), deletes as string[], records).list;
-  fields[spec.field] =
-    spec.kind === 'items'
-      ? new ItemsState(spec.entity, (current as ItemsState<unknown>).isFetching, list)
+  const records = upserts.map((json) => declaration.readRecord(json) as Identifiable);
+  const current: unknown = fields[declaration.field];
+  const list = applyListChange(listOf(declaration, current), deletes as string[], records).list;
+  fields[declaration.field] =
+    declaration.kind === 'items'
+      ? new ItemsState(declaration.entity, (current as ItemsState<unknown>).isFetching, list)
       : list;
 }
 
@@ -365,7 +365,7 @@ export class WriteAheadLog {
       const saved = json.saved;
       const fields: Record<string, unknown> = {};
       const base = state ?? initialAppState;
-      for (const spec of appStateSlices) fields[spec.field] = base[spec.field];
+      for (const declaration of appStateSlices) fields[declaration.field] = base[declaration.field];
       const newer: LoggedEntry[] = [];
       let previous = -1;
       for (const entry of json.entries as unknown[]) {

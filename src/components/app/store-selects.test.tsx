@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Profiler, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -15,7 +15,7 @@ import {
   makeTerm,
 } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
-import { renderWithStore } from '#/testing/render-with-store';
+import { reactSettled, renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
@@ -47,7 +47,8 @@ const plansState = testState({
   courses: [calculus, physics, biology, history],
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+// The selects report, fall back and narrow from effects, and open their sheets from React state.
+const settle = reactSettled;
 
 describe('PlanSelect', () => {
   it('shows the first plan at once and reports it once after the frame, also under StrictMode', async () => {

@@ -16,6 +16,7 @@ import {
 
 import { RuvDialog, type RuvDialogViewModel } from '#/components/containers/dialogs/ruv-dialog';
 import { RuvLoadingDialog } from '#/components/containers/dialogs/ruv-loading';
+import { ErrorBoundary } from '#/components/containers/error-boundary';
 import { RuvActionSheet, type RuvActionSheetProps } from '#/components/sheets/ruv-action-sheet';
 import { useLanguage } from '#/services/localization';
 import { ThemeService, useRuvTheme } from '#/services/theming';
@@ -352,7 +353,19 @@ function OverlayModal({
     >
       {/* No element between the modal's page and the view: a sheet page's content and bottom
           bar must be the page's own children, where the sheet gesture expects them. */}
-      <OverlayHostContext.Provider value={host}>{entry.content}</OverlayHostContext.Provider>
+      <OverlayHostContext.Provider value={host}>
+        {/* A sheet that fails shows so, with a button that closes it, and the app goes on. */}
+        <ErrorBoundary
+          fallback={() => (
+            <RuvActionSheet
+              title={t('Screen error')}
+              onDone={() => void modal.current?.dismiss()}
+            />
+          )}
+        >
+          {entry.content}
+        </ErrorBoundary>
+      </OverlayHostContext.Provider>
     </IonModal>
   );
 }

@@ -4,6 +4,7 @@ import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { resetAppState } from '#/state/utils/actions';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 import { withTimeLimit } from '#/utils/networking/time-limit';
 
 /**
@@ -102,13 +103,16 @@ export class AuthService {
     this.flushPending = flush;
   }
 
-  /** Signs in with the e-mail and password as given (callers trim the e-mail). */
+  /**
+   * Signs in with the e-mail and password as given (callers trim the e-mail). A backend out of
+   * reach answers the translated network message, not the transport's own words.
+   */
   async login(email: string, password: string): Promise<string | undefined> {
     if (!this.supabase.isStarted) return noBackendMessage;
     const { data, error } = await this.supabase.auth.signInWithPassword({ email, password });
     if (error) {
       debugPrint(`Login error: ${error.message}`);
-      return error.message;
+      return messageOf(error);
     }
     debugPrint(`Sign in was successful for user ID: ${data.user?.id}`);
     this.settleSignOuts();
@@ -124,11 +128,54 @@ export class AuthService {
     const { data, error } = await this.supabase.auth.signUp({ email, password });
     if (error) {
       debugPrint(`Register error: ${error.message}`);
-      return error.message;
+      return messageOf(error);
     }
     debugPrint(`Sign up was successful for user id: ${data.user?.id}`);
     this.settleSignOuts();
     return undefined;
+  }
+
+  /**
+   * Asks the backend to mail its password-recovery link, which leads back to `redirectTo` (the
+   * backend's own site when none) with a code that only this device can exchange. An address
+   * without an account gets the same answer, so the answer tells nobody who has one.
+   */
+  async sendPasswordReset(
+    email: string,
+    redirectTo: string | undefined,
+  ): Promise<string | undefined> {
+    if (!this.supabase.isStarted) return noBackendMessage;
+    const { error } = await this.supabase.auth.resetPasswordForEmail(
+      email,
+      redirectTo === undefined ? {} : { redirectTo },
+    );
+    if (error) {
+      debugPrint(`Password reset error: ${error.message}`);
+      return messageOf(error);
+    }
+    return undefined;
+  }
+
+  /** Sets a new password for the signed-in account (after a recovery link, say). */
+  async updatePassword(password: string): Promise<string | undefined> {
+    if (!this.supabase.isStarted) return noBackendMessage;
+    const { error } = await this.supabase.auth.updateUser({ password });
+    if (error) {
+      debugPrint(`Password change error: ${error.message}`);
+      return messageOf(error);
+    }
+    return undefined;
+  }
+
+  /**
+   * Ends a recovery link's session that was not used for a new password, on this device only:
+   * the link signed the account in for that purpose alone.
+   */
+  async endRecovery(): Promise<void> {
+    if (!this.supabase.isStarted) return;
+    await this.signOutLocally();
+    // The user's own doing: no forced sign-out to explain.
+    this.settleSignOuts();
   }
 
   /**
@@ -215,10 +262,24 @@ export class AuthService {
       }
       return { kind: 'ignored' };
     }
-    const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
-    if (exchangeError) return { kind: 'error', message: exchangeError.message };
+    // The client tells a recovery apart by the verifier this device kept when it asked for the
+    // mail; the link itself carries no sign of it.
+    let recovery = params.get('type') === 'recovery';
+    const { data } = this.supabase.auth.onAuthStateChange((event) => {
+      if (event === 'PASSWORD_RECOVERY') recovery = true;
+    });
+    const flowId = params.get('sb_flow_id');
+    try {
+      const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(
+        code,
+        flowId === null ? undefined : { flowId },
+      );
+      if (exchangeError) return { kind: 'error', message: messageOf(exchangeError) };
+    } finally {
+      data.subscription.unsubscribe();
+    }
     this.settleSignOuts();
-    return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
+    return { kind: 'signedIn', recovery };
   }
 
   /** Calls `callback` on every sign-out the backend client reports, until unsubscribed. */
@@ -265,6 +326,11 @@ export class AuthService {
 }
 
 type SessionAnswer = Awaited<ReturnType<SupabaseService['auth']['getSession']>>;
+
+/** What the user is told of a refused account call: the backend's words, or the network's. */
+function messageOf(error: { readonly message: string }): string {
+  return isAuthRetryableFetchError(error) ? t('Network error') : error.message;
+}
 
 // Parameters that would hand the app a session without the device's own verifier.
 const tokenParameters = ['access_token', 'refresh_token', 'token', 'token_hash'];

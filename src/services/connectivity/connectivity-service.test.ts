@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeNetwork } from '#/platform/network/fake-network';
 import type { NetworkStatus } from '#/platform/network/network';
+import { settled } from '#/testing/settled';
 
 import { ConnectivityService } from './connectivity-service';
 import { createHttpProbe } from './reachability-probe';
@@ -16,10 +17,8 @@ function manualProbe() {
   return { probe, answer: (reachable: boolean) => pending.shift()?.(reachable) };
 }
 
-const settle = () =>
-  vi.isFakeTimers()
-    ? vi.advanceTimersByTimeAsync(0)
-    : new Promise((resolve) => setTimeout(resolve, 0));
+// The fake network and the probes answer without timers; a test on the fake clock runs it on.
+const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : settled());
 
 // Every service a test starts stops with it, so no retry of a failed probe outlives the test.
 const services: ConnectivityService[] = [];

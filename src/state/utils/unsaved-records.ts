@@ -41,7 +41,9 @@ function keepUnsaved(action: SetMany, state: AppState): SetMany {
 }
 
 function storedRecords(state: AppState, entity: string): readonly Identifiable[] {
-  const slice = appStateSlices.find((spec) => spec.entity === entity && spec.kind !== 'singleton');
+  const slice = appStateSlices.find(
+    (declared) => declared.entity === entity && declared.kind !== 'singleton',
+  );
   if (slice === undefined) return [];
   const value: unknown = state[slice.field];
   return value instanceof ItemsState ? (value.items as Identifiable[]) : (value as Identifiable[]);
