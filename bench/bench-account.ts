@@ -1,52 +1,29 @@
 /**
- * The benchmark's account at the backend stand-in: a signed-up user whose records, the
- * benchmark account's, are both at the backend and saved on the device, as a returning user has
- * them.
+ * The benchmark's account at the backend stand-in, for the Chromium benches of the app signed
+ * in: its records owned by a user of the stand-in, written there as a returning user has them
+ * (and saved on the device by the benches).
  */
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { AppState } from '#/state/app-state';
 import { ItemsState } from '#/state/utils/items-state';
 import { benchAccount } from '#/testing/large-state';
 
-import type { StandIn } from '../backend/stand-in';
-import type { E2eUser } from '../e2e/support/backend';
-
-// supabase-js wants a WebSocket global on Node 20 even though realtime is never used.
-if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
-
-const clientOf = (standIn: StandIn, key: string) =>
-  createClient(standIn.url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-
-/** A new user of the stand-in, signed in (the stand-in confirms at once). */
-export async function signUpBenchUser(standIn: StandIn, name: string): Promise<E2eUser> {
-  const client = clientOf(standIn, standIn.anonKey);
-  const email = `bench-${name}-${process.pid}-${Date.now()}@example.com`;
-  const password = 'correct horse battery';
-  const { data, error } = await client.auth.signUp({ email, password });
-  if (error || !data.user || !data.session) throw error ?? new Error('The sign-up gave no session');
-  return { email, password, userId: data.user.id, session: data.session, client };
-}
-
 /** The benchmark account at a scale, every record owned by the user. */
 export function accountOf(userId: string, scale: number): AppState {
   const account = benchAccount(scale);
-  const own = <T extends { copyWith(changes: { ownerId?: string }): T }>(slice: ItemsState<T>) =>
-    new ItemsState(
-      slice.entity,
-      false,
-      slice.items.map((item) => item.copyWith({ ownerId: userId })),
-    );
+  const own = <T extends { copyWith(changes: { ownerId?: string }): T }>(items: readonly T[]) =>
+    items.map((item) => item.copyWith({ ownerId: userId }));
+  const ownSlice = <T extends { copyWith(changes: { ownerId?: string }): T }>(
+    slice: ItemsState<T>,
+  ) => new ItemsState(slice.entity, false, own(slice.items));
   return new AppState({
     ...account,
-    plans: own(account.plans),
-    terms: own(account.terms),
-    courses: own(account.courses),
-    tasks: own(account.tasks),
-    schedules: own(account.schedules),
+    plans: ownSlice(account.plans),
+    terms: ownSlice(account.terms),
+    courses: ownSlice(account.courses),
+    tasks: ownSlice(account.tasks),
+    schedules: ownSlice(account.schedules),
     classes: new ItemsState(
       'UserClass',
       false,
@@ -77,9 +54,8 @@ async function seed(client: SupabaseClient, table: string, rows: readonly object
 
 const jsonOf = (records: readonly { toJson(): object }[]) => records.map((r) => r.toJson());
 
-/** Writes the account's rows to the stand-in with the service key, parents first. */
-export async function seedAccount(standIn: StandIn, account: AppState): Promise<void> {
-  const service = clientOf(standIn, standIn.serviceKey);
+/** Writes the account's rows to the stand-in with the service key's client, parents first. */
+export async function seedAccount(service: SupabaseClient, account: AppState): Promise<void> {
   await seed(service, 'plan', jsonOf(account.plans.items));
   await seed(service, 'term', jsonOf(account.terms.items));
   await seed(service, 'course', jsonOf(account.courses.items));

@@ -8,27 +8,29 @@
  * saved on the device and at the backend, its session stored), each to its first content and its
  * first tap answered (`start-up.ts`). Every ratio is the median of per-round ratios.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
+import WebSocket from 'ws';
 
 import { RuvJsonSerializer } from '#/state/persistor';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { startStandIn } from '../backend/stand-in';
+import { clientOf, signedUpClient } from '../backend/testing/clients';
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
-import { accountOf, seedAccount, signUpBenchUser } from './bench-account';
+import { accountOf, seedAccount } from './bench-account';
 import { benchStateUrl } from './browser/bench-api';
-import { benchBase, benchPagesDir } from './browser/vite.config';
+import { benchBase } from './browser/vite.config';
+import { build, type Harness, harness, serve } from './chromium-harness';
 import { medianOf, type Ratio } from './measure';
 import { type Figure, printFigures, storeFigureLines } from './report';
 import { startUpFigures } from './start-up';
 
+// supabase-js wants a WebSocket global on Node 20 even though realtime is never used.
+if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
 setLogSink(() => {});
 
 /** The app's production build for the start-up runs, apart from `dist/`. */
@@ -38,106 +40,6 @@ const startUpRounds = 9;
 const suites = new Set((process.env.BENCH_SUITES ?? 'store,start-up').split(','));
 const coldRounds = 9;
 const throttled = 4;
-
-function build(args: string[], env: Readonly<Record<string, string>> = {}): void {
-  // The benchmark runs under the test runner, whose NODE_ENV would give a development build.
-  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, ...env, NODE_ENV: 'production' },
-  });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-// Cross-origin isolation gives the pages' clocks a fine grain (5 µs, not 100 µs).
-const isolation = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-};
-
-/** Serves the app's build at "/" (its routes fall back to its page) and the bench pages. */
-function serve(stateText: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    // The app and the blank page as they are served to users: not isolated (isolated, the app's
-    // own reachability probe of the backend would be refused).
-    const isolated = path.startsWith(benchBase) && !path.startsWith(`${benchBase}blank/`);
-    if (isolated) {
-      for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
-    }
-    if (path === benchStateUrl) {
-      response.writeHead(200, { 'content-type': 'application/json' }).end(stateText);
-      return;
-    }
-    const [root, rest] = path.startsWith(benchBase)
-      ? [benchPagesDir, path.slice(benchBase.length)]
-      : [appDir, path.slice(1)];
-    let file = normalize(join(root, rest));
-    if (!file.startsWith(normalize(root))) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    // A route of the app is its page.
-    if (!existsSync(file) && !extname(file)) file = join(root, 'index.html');
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response
-      .writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      })
-      .end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-
-interface Harness {
-  readonly baseUrl: string;
-  /** A fresh context and page, phone-sized, its CPU throttled `rate` times from now on. */
-  page(
-    rate: number,
-  ): Promise<{ page: Page; context: BrowserContext; throttle(rate: number): Promise<void> }>;
-}
-
-async function harness(browser: Browser, baseUrl: string): Promise<Harness> {
-  return {
-    baseUrl,
-    async page(rate) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'en-US',
-        timezoneId: 'Asia/Riyadh',
-      });
-      const page = await context.newPage();
-      page.setDefaultTimeout(300_000);
-      const cdp = await context.newCDPSession(page);
-      const throttle = async (r: number) =>
-        void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: r }));
-      await throttle(rate);
-      return { page, context, throttle };
-    },
-  };
-}
 
 const benchPage = `${benchBase}index.html`;
 
@@ -222,38 +124,51 @@ build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
 build(['--config', 'bench/browser/vite.config.ts']);
 // The store figures read the benchmark's account; the start-up's returning user has it too, on
 // the device and at the backend.
-const user = await signUpBenchUser(standIn, 'start-up');
+const user = await signedUpClient(standIn, 'bench-start-up');
 const account = accountOf(user.userId, 1);
-await seedAccount(standIn, account);
+await seedAccount(clientOf(standIn, standIn.serviceKey), account);
 const stateText = RuvJsonSerializer.encode(account)!;
-const server = await serve(stateText);
+const extra = (path: string) => (path === benchStateUrl ? stateText : undefined);
+// The bench page wants a fine clock (cross-origin isolated); the app and the blank page are
+// served as users get them (isolated, the app's own reachability probe of the backend would be
+// refused).
+const isolatedServer = await serve(appDir, extra);
+const plainServer = await serve(appDir, extra, { isolated: false });
+const address = (server: typeof plainServer) =>
+  `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
   args: [...chromiumArgs],
 });
 try {
-  const h = await harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  const h = harness(browser, address(isolatedServer));
   for (const rate of suites.has('store') ? [1, throttled] : []) {
     printFigures(
       `Chromium, CPU ${rate}×: the store on the benchmark account`,
       await storeSuite(h, rate),
     );
   }
-  const seedStateFile = async (page: Page) => {
-    await page.goto(`${h.baseUrl}${benchPage}`);
-    await page.waitForFunction(() => document.title === 'ready');
-    await page.evaluate(() => window.vesmorBench!.seedStateFile());
-  };
   if (suites.has('start-up')) {
+    const pages = harness(browser, address(plainServer));
+    const seedStateFile = async (page: Page) => {
+      await page.goto(`${pages.baseUrl}${benchPage}`);
+      await page.waitForFunction(() => document.title === 'ready');
+      await page.evaluate(() => window.vesmorBench!.seedStateFile());
+    };
     printFigures(
       `Chromium, CPU ${throttled}×: start-up against a blank Ionic React page, ${startUpRounds} rounds`,
-      await startUpFigures(h, { user, seedStateFile }, { rounds: startUpRounds, rate: throttled }),
+      await startUpFigures(
+        pages,
+        { user, seedStateFile },
+        { rounds: startUpRounds, rate: throttled },
+      ),
     );
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.close(resolve));
+  await new Promise((resolve) => isolatedServer.close(resolve));
+  await new Promise((resolve) => plainServer.close(resolve));
   await standIn.close();
 }
 

@@ -17,7 +17,6 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { E2eUser } from '../e2e/support/backend';
 import { benchBase } from './browser/vite.config';
 import { medianOf } from './measure';
 import { atMost, type Figure, info, ms, times } from './report';
@@ -97,7 +96,10 @@ const startTimeoutMs = 60_000;
 async function startOnce(
   pages: StartUpPages,
   start: Start,
-  account: { readonly user: E2eUser; readonly seedStateFile: (page: Page) => Promise<void> },
+  account: {
+    readonly user: { readonly userId: string; readonly session: object };
+    readonly seedStateFile: (page: Page) => Promise<void>;
+  },
   rate: number,
   errors: string[],
 ): Promise<Run> {
@@ -147,7 +149,10 @@ async function startOnce(
 /** The start-up figures: `rounds` interleaved rounds at `rate` times the CPU throttle. */
 export async function startUpFigures(
   pages: StartUpPages,
-  account: { readonly user: E2eUser; readonly seedStateFile: (page: Page) => Promise<void> },
+  account: {
+    readonly user: { readonly userId: string; readonly session: object };
+    readonly seedStateFile: (page: Page) => Promise<void>;
+  },
   options: { readonly rounds: number; readonly rate: number },
 ): Promise<Figure[]> {
   const errors: string[] = [];

@@ -1,6 +1,6 @@
 import './dashboard.css';
 
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 
 import { RuvTinyButton } from '#/components/buttons';
 import { RuvScrollableRow } from '#/components/containers/lists';
@@ -12,8 +12,11 @@ import { DateTime } from '#/utils/date-time/date-time';
 import { afterFirstScreen } from '#/utils/helpers/first-screen';
 import { t } from '#/utils/localization';
 
-/** Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". */
-export function TodaysTasksDashboardWidget({
+/**
+ * Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". Only
+ * the tiles in or near the view are built, and a tile is drawn again only for a new view model.
+ */
+export const TodaysTasksDashboardWidget = memo(function TodaysTasksDashboardWidget({
   tasks,
 }: {
   readonly tasks: readonly TaskViewModel[];
@@ -45,6 +48,8 @@ export function TodaysTasksDashboardWidget({
       {tasks.length > 0 ? (
         <RuvScrollableRow
           itemCount={tasks.length}
+          itemKey={(index) => tasks[index]!.task.id}
+          estimatedItemExtent={160}
           padding={{ horizontal: 24 }}
           separator={<span className="dashboard-row-gap-12" />}
           itemBuilder={(index) => <DashboardTaskCard viewModel={tasks[index]!} />}
@@ -54,4 +59,4 @@ export function TodaysTasksDashboardWidget({
       )}
     </section>
   );
-}
+});
