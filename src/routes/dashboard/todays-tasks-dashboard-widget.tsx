@@ -3,14 +3,18 @@ import './dashboard.css';
 import { memo, useEffect } from 'react';
 
 import { RuvTinyButton } from '#/components/buttons';
-import { RuvScrollableRow } from '#/components/containers/lists';
+import { loadScrollableRowCode, RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
+import { prefetchWithScreens } from '#/routes/lazy-screen';
 import { DashboardTaskCard, taskEditorSheet } from '#/routes/tasks';
 import type { TaskViewModel } from '#/routes/tasks/task-view-models';
 import { useLanguage } from '#/services/localization';
 import { DateTime } from '#/utils/date-time/date-time';
 import { afterFirstScreen } from '#/utils/helpers/first-screen';
 import { t } from '#/utils/localization';
+
+// The strip's code for many tiles comes after the first screen; a page going offline keeps it.
+prefetchWithScreens(loadScrollableRowCode);
 
 /**
  * Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". Only

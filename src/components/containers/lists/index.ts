@@ -1,5 +1,6 @@
 export { ItemList } from './item-list';
 export {
+  loadScrollableRowCode,
   RuvColumn,
   type RuvColumnProps,
   RuvColumnSeparated,

@@ -1,14 +1,21 @@
 import './lists.css';
 
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
-import { paddingStyle, resolveInsets, type RuvInsets } from '#/components/containers/insets';
+import { paddingStyle, type RuvInsets } from '#/components/containers/insets';
 import { toWidgetList } from '#/components/overlays/view-helpers';
-import { LocalizationService, useLanguage } from '#/services/localization';
+import { afterFirstScreen } from '#/utils/helpers/first-screen';
 
 import { useHoldsFocusable } from '../focusables';
 import { ItemList } from './item-list';
-import { useVirtualLines } from './virtual-lines';
+import type { ItemsNearViewProps } from './items-near-view';
 
 export interface RuvColumnProps {
   /** Placed between neighbours (screens pass an 8 px gap). */
@@ -83,7 +90,7 @@ export function RuvScrollableRow({
       {estimatedItemExtent === undefined ? (
         toWidgetList(itemBuilder, itemCount, separator)
       ) : (
-        <ItemsNearView
+        <LongStripItems
           strip={strip}
           itemCount={itemCount}
           itemBuilder={itemBuilder}
@@ -97,57 +104,55 @@ export function RuvScrollableRow({
   );
 }
 
+let itemsNearViewCode: Promise<ComponentType<ItemsNearViewProps>> | undefined;
+let itemsNearView: ComponentType<ItemsNearViewProps> | undefined;
+
 /**
- * The strip's items in or near its view, each with the separator after it (but the last), and
- * the room of those not built before and after them, so the strip scrolls as if all were there.
+ * Fetches the code that builds a long strip's items near its view (the virtualizer), once; a
+ * strip shows its first items without it until then.
  */
-function ItemsNearView({
-  strip,
-  itemCount,
-  itemBuilder,
-  separator,
-  padding,
-  estimatedItemExtent,
-  itemKey = String,
-}: Omit<RuvScrollableRowProps, 'estimatedItemExtent'> & {
-  /** The strip's element once it is in the page: it scrolls the items. */
-  readonly strip: HTMLElement | null;
-  readonly estimatedItemExtent: number;
-}) {
-  useLanguage();
-  const insets = resolveInsets(padding);
-  const virtual = useVirtualLines({
-    count: Math.max(0, itemCount),
-    keyOf: itemKey,
-    estimate: () => estimatedItemExtent,
-    scroller: strip,
-    horizontal: true,
-    isRtl: !LocalizationService.instance.isLtr,
-    paddingStart: insets.start,
-    paddingEnd: insets.end,
-  });
-  const items = virtual.getVirtualItems();
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (first === undefined || last === undefined) return null;
+export function loadScrollableRowCode(): Promise<unknown> {
+  return (itemsNearViewCode ??= import('./items-near-view').then(
+    ({ ItemsNearView }) => (itemsNearView = ItemsNearView),
+  ));
+}
+
+/**
+ * A long strip's items: those near its view once the code that finds them is there, fetched
+ * once the screen is up; until then the items that fill a screen's width, as that code would
+ * first build them.
+ */
+function LongStripItems(props: ItemsNearViewProps) {
+  const [View, setView] = useState(() => itemsNearView);
+  useEffect(() => {
+    if (View !== undefined) return;
+    let live = true;
+    const cancel = afterFirstScreen(() => {
+      loadScrollableRowCode()
+        .then(() => {
+          if (live) setView(() => itemsNearView);
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [View]);
+  if (View !== undefined) return <View {...props} />;
+  const { itemCount, itemBuilder, separator, estimatedItemExtent } = props;
+  const shown = Math.min(
+    Math.max(0, itemCount),
+    Math.ceil(window.innerWidth / estimatedItemExtent) + 1,
+  );
   return (
     <>
-      <span className="ruv-scrollable-row-room" style={{ width: first.start - insets.start }} />
-      {items.map((item) => (
-        <div
-          key={item.key}
-          ref={virtual.measureElement}
-          data-index={item.index}
-          className="ruv-scrollable-row-item"
-        >
-          {itemBuilder(item.index)}
-          {item.index < itemCount - 1 && separator}
+      {Array.from({ length: shown }, (_, index) => (
+        <div key={index} className="ruv-scrollable-row-item">
+          {itemBuilder(index)}
+          {index < itemCount - 1 && separator}
         </div>
       ))}
-      <span
-        className="ruv-scrollable-row-room"
-        style={{ width: virtual.getTotalSize() - insets.end - last.end }}
-      />
     </>
   );
 }
