@@ -3,10 +3,10 @@
 // Vite setup, opens each in Chromium and counts every script the page fetched before its first
 // screen showed: the landing of a new user, the dashboard of a user signed in, the blank page's
 // heading. It fails when either start's gzip size is more than `limit` times the blank page's.
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -18,6 +18,7 @@ import WebSocket from 'ws';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { startStandIn } from '../backend/stand-in';
+import { type Harness, harness, serve } from '../bench/chromium-harness';
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
 
 /** The most a first screen's JavaScript may weigh, as a multiple of the blank page's. */
@@ -83,30 +84,6 @@ async function viteBuild(page: string, outDir: string, env: Readonly<Record<stri
   }
 }
 
-/** Serves a build folder, its routes falling back to its page. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(normalize(dir))) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file) && !extname(file)) file = join(dir, 'index.html');
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    const type = extname(file) === '.js' ? 'text/javascript' : undefined;
-    response.writeHead(200, type ? { 'content-type': type } : {}).end(readFileSync(file));
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done(server));
-  });
-}
-
 // In the page before its scripts: the moment the first screen's element is on view, with no
 // splash over it and not on a page still hidden. A text, not a function: the script runner's
 // helpers would not exist in the page.
@@ -132,23 +109,15 @@ const seedScript = (values: Readonly<Record<string, string>>) => `(() => {
 
 /** The scripts (paths in the build folder) a start fetched before its first screen showed. */
 async function scriptsBeforeFirstScreen(
-  browser: Browser,
-  baseUrl: string,
+  pages: Harness,
   start: Start,
   seed: Readonly<Record<string, string>> = {},
 ): Promise<string[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const { page, context } = await pages.page(1);
   try {
     await context.addInitScript(seedScript(seed));
     await context.addInitScript(contentProbe(firstScreens[start]));
-    const page = await context.newPage();
-    await page.goto(baseUrl);
+    await page.goto(pages.baseUrl);
     await page.waitForFunction(
       () => (window as { firstScreenAt?: number }).firstScreenAt !== undefined,
       undefined,
@@ -219,8 +188,9 @@ try {
     [`CapacitorStorage.migrate-to-supabase-${data.session.user.id}`]: 'true',
   };
 
-  const app = await serve(appDist);
-  const blank = await serve(blankDist);
+  // Each build at "/", as users get it (not cross-origin isolated).
+  const app = await serve(appDist, () => undefined, { isolated: false });
+  const blank = await serve(blankDist, () => undefined, { isolated: false });
   servers.push(app, blank);
   const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   browser = await chromium.launch({
@@ -229,7 +199,7 @@ try {
     args: [...chromiumArgs],
   });
 
-  const blankScripts = await scriptsBeforeFirstScreen(browser, address(blank), 'blank');
+  const blankScripts = await scriptsBeforeFirstScreen(harness(browser, address(blank)), 'blank');
   const blankBytes = gzipSize(blankDist, blankScripts);
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
   console.log(
@@ -239,7 +209,7 @@ try {
     ['landing', {}],
     ['dashboard', signedIn],
   ] as const) {
-    const scripts = await scriptsBeforeFirstScreen(browser, address(app), start, seed);
+    const scripts = await scriptsBeforeFirstScreen(harness(browser, address(app)), start, seed);
     const bytes = gzipSize(appDist, scripts);
     const ratio = bytes / blankBytes;
     const verdict = ratio <= limit ? 'PASS' : 'FAIL';

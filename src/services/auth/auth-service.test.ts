@@ -52,6 +52,17 @@ async function signedOut(options: { autoConfirm?: boolean } = {}) {
   return { backend, account, storage, supabase, dispatched, dispatcher, auth };
 }
 
+/** The app started again over the same backend and secure storage: a new client and service. */
+async function startedAgain(
+  backend: ReturnType<typeof createFakeBackendFetch>,
+  storage: ReturnType<typeof createFakeSecureStorage>,
+) {
+  const supabase = new SupabaseService();
+  await supabase.init({ url: fakeBackendUrl, anonKey: fakeAnonKey, fetch: backend.fetch, storage });
+  started.push(supabase);
+  return { supabase, auth: new AuthService(supabase, new DispatchService()) };
+}
+
 async function signedIn() {
   const setup = await signedOut();
   expect(await setup.auth.login(sara.email, sara.password)).toBeUndefined();
@@ -307,15 +318,7 @@ describe('AuthService.restoreSession', () => {
 
   it('on a new start, takes a session whose token stays valid as restored before the client starts', async () => {
     const { backend, storage, account } = await signedIn();
-    const supabase = new SupabaseService();
-    await supabase.init({
-      url: fakeBackendUrl,
-      anonKey: fakeAnonKey,
-      fetch: backend.fetch,
-      storage,
-    });
-    started.push(supabase);
-    const auth = new AuthService(supabase, new DispatchService());
+    const { supabase, auth } = await startedAgain(backend, storage);
     const requests = backend.requests.length;
     let signOuts = 0;
     auth.listenForSignOut(() => (signOuts += 1));
@@ -357,15 +360,7 @@ describe('AuthService.restoreSession', () => {
   it('tells a session ended that the client itself found refused as it started', async () => {
     const { backend, storage } = await withExpiredSession('refresh-revoked');
     // The app started again over the same storage: the client refreshes before anyone listens.
-    const supabase = new SupabaseService();
-    await supabase.init({
-      url: fakeBackendUrl,
-      anonKey: fakeAnonKey,
-      fetch: backend.fetch,
-      storage,
-    });
-    started.push(supabase);
-    const auth = new AuthService(supabase, new DispatchService());
+    const { auth } = await startedAgain(backend, storage);
     expect(await auth.restoreSession()).toBe('none');
     expect(auth.sessionEnded).toBe(true);
 

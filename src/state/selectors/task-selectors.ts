@@ -72,8 +72,18 @@ function changedPositions(previous: readonly Task[], tasks: readonly Task[]): nu
  * own, so other settings leave these view models alone.
  */
 export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
-  // An edit builds the edited task's view model only; the others are kept, so comparing the new
-  // list with the last one stops at identity for all but the edited task.
+  return keptTaskViewModelsSelector();
+}
+
+/**
+ * The view models of the tasks that `keep` keeps (every task without it), in stored order, made
+ * once per task: an edit builds the edited task's view model only, so comparing the new list
+ * with the last one stops at identity for all but that task. `keep` is asked for anew on every
+ * read; its `key` says when its answers may have changed (a new day).
+ */
+function keptTaskViewModelsSelector(
+  keep?: () => { readonly key: number; readonly keeps: (task: Task) => boolean },
+): Selector<readonly TaskViewModel[]> {
   const viewModelOf = taskViewModelMaker();
   const groupOptionSelector = settingsSingleton.createSelector(
     (settings) => settings.tasksGroupOption,
@@ -83,6 +93,7 @@ export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
         readonly groupOption: TasksGroupOption;
         readonly tasks: readonly Task[];
         readonly courses: readonly Course[];
+        readonly key: number | undefined;
         readonly result: readonly TaskViewModel[];
       }
     | undefined;
@@ -90,29 +101,28 @@ export function tasksViewModelsSelector(): Selector<readonly TaskViewModel[]> {
     const groupOption = groupOptionSelector(state);
     const tasks = taskEntity.manySelector(state);
     const courses = courseEntity.manySelector(state);
+    const kept = keep?.();
     if (
       last !== undefined &&
       last.groupOption === groupOption &&
       last.tasks === tasks &&
-      last.courses === courses
+      last.courses === courses &&
+      last.key === kept?.key
     ) {
       return last.result;
     }
     const courseOf = courseLookup(courses);
-    const previous =
-      last !== undefined && last.groupOption === groupOption && last.courses === courses
-        ? last
-        : undefined;
-    const result = tasks.map((task, i) =>
-      previous !== undefined && previous.tasks[i] === task
-        ? previous.result[i]!
-        : viewModelOf(task, courseOf, groupOption),
-    );
+    const result: TaskViewModel[] = [];
+    for (const task of tasks) {
+      if (kept === undefined || kept.keeps(task)) {
+        result.push(viewModelOf(task, courseOf, groupOption));
+      }
+    }
     // A list equal to the last one (the same values) is the last one, so nothing downstream
     // recomputes.
     const list = last !== undefined && sameViewModels(result, last.result) ? last.result : result;
-    last = { groupOption, tasks, courses, result: list };
-    return last.result;
+    last = { groupOption, tasks, courses, key: kept?.key, result: list };
+    return list;
   };
 }
 
@@ -273,48 +283,18 @@ function courseLookup(courses: readonly Course[]): (task: Task) => Course | unde
  * calendar fields.
  */
 export function todaysTaskViewModelsSelector(): Selector<readonly TaskViewModel[]> {
-  const viewModelOf = taskViewModelMaker();
-  const groupOptionSelector = settingsSingleton.createSelector(
-    (settings) => settings.tasksGroupOption,
-  );
-  let last:
-    | {
-        readonly groupOption: TasksGroupOption;
-        readonly tasks: readonly Task[];
-        readonly courses: readonly Course[];
-        readonly dayStartMs: number;
-        readonly result: readonly TaskViewModel[];
-      }
-    | undefined;
-  return (state) => {
-    const groupOption = groupOptionSelector(state);
-    const tasks = taskEntity.manySelector(state);
-    const courses = courseEntity.manySelector(state);
+  return keptTaskViewModelsSelector(() => {
     const { startMs, endMs } = todayBounds();
-    if (
-      last !== undefined &&
-      last.groupOption === groupOption &&
-      last.tasks === tasks &&
-      last.courses === courses &&
-      last.dayStartMs === startMs
-    ) {
-      return last.result;
-    }
-    const courseOf = courseLookup(courses);
-    const result: TaskViewModel[] = [];
-    for (const task of tasks) {
-      const start = task.startDate;
-      if (start === undefined) continue;
-      // A time kept in UTC has its calendar date in UTC: it takes the calendar's own test.
-      const today = start.isUtc
-        ? isToday(start)
-        : start.epochMs >= startMs && start.epochMs < endMs;
-      if (today) result.push(viewModelOf(task, courseOf, groupOption));
-    }
-    const list = last !== undefined && sameViewModels(result, last.result) ? last.result : result;
-    last = { groupOption, tasks, courses, dayStartMs: startMs, result: list };
-    return list;
-  };
+    return {
+      key: startMs,
+      keeps: ({ startDate: start }) => {
+        if (start === undefined) return false;
+        // A time kept in UTC has its calendar date in UTC: it takes the calendar's own test.
+        if (start.isUtc) return isToday(start);
+        return start.epochMs >= startMs && start.epochMs < endMs;
+      },
+    };
+  });
 }
 
 /** Today's local midnight and the next one, as instants. */
