@@ -12,19 +12,10 @@ import {
 } from '#/features/notifications';
 import { type ChangeRequestsEpicDependencies, changeRequestsEpics } from '#/features/offline/epics';
 import { syncEpicDependencies } from '#/features/offline/sync-dependencies';
-import { quotesEpics } from '#/services/fetch';
-import {
-  type AnyAction,
-  type AppEpic,
-  type AppEpicDependencies,
-  type AppState,
-  plansEntity,
-  scheduleEntity,
-  taskEntity,
-  tellEntity,
-  wallpaperEntity,
-} from '#/state';
+import type { AnyAction, AppEpicDependencies, AppState } from '#/state';
 import { whenIdle } from '#/utils/helpers/first-screen';
+
+import { fetchEpics } from './fetch-epics';
 
 /** Every service the store's nine epics take, each optional: a missing one does nothing. */
 export type AppServices = AppEpicDependencies &
@@ -33,11 +24,6 @@ export type AppServices = AppEpicDependencies &
   WidgetsEpicDependencies;
 
 type AppServicesEpic = Epic<AnyAction, AnyAction, AppState, AppServices>;
-
-function registrationEpic(entity: { readonly epic?: AppEpic; readonly entity: string }): AppEpic {
-  if (!entity.epic) throw new Error(`The ${entity.entity} registration has no fetch epic`);
-  return entity.epic;
-}
 
 /**
  * The store's epics, in the order they are set up: the change-request replay, the home-screen
@@ -48,12 +34,14 @@ export const appEpics: readonly AppServicesEpic[] = Object.freeze([
   changeRequestsEpics,
   widgetsEpics,
   notificationsEpics,
-  quotesEpics,
-  registrationEpic(wallpaperEntity),
-  registrationEpic(tellEntity),
-  registrationEpic(plansEntity),
-  registrationEpic(scheduleEntity),
-  registrationEpic(taskEntity),
+  ...fetchEpics,
+]);
+
+/** The epics whose code loads once the first screen is up: the replay, the widget, the reminders. */
+export const laterEpics: readonly AppServicesEpic[] = Object.freeze([
+  changeRequestsEpics,
+  widgetsEpics,
+  notificationsEpics,
 ]);
 
 /** The app's own services for the epics: the sync services, the reminders and the widget. */

@@ -1,15 +1,15 @@
 import type { AppLifecycle } from '#/platform/app-lifecycle';
-import { AuthService } from '#/services/auth/auth-service';
 import { type AppState, type AppStore, createAppStore, type StatePersistor } from '#/state';
 
 import type { AppServices } from './app-epics';
+import { fetchEpicDependencies, fetchEpics } from './fetch-epics';
 
 /**
  * The app's one store: the loaded state (the constant initial state when nothing was loaded),
- * the nine epics in their order, then the persist middleware. The epics' code (the replay, the
- * widget data, the reminders and the fetches, with their services) loads once `epicsAfter` has
- * resolved: in the app, once the first screen is up; the actions dispatched until then wait for
- * the epics.
+ * the nine epics in their order, then the persist middleware. The fetch epics run from the
+ * start; the code of the others (the replay, the widget data, the reminders, with their services)
+ * loads once `epicsAfter` has resolved: in the app, once the first screen is up. The actions
+ * dispatched until then wait for those epics.
  */
 export function assembleAppStore(options: {
   readonly loadedState: AppState | undefined;
@@ -24,13 +24,13 @@ export function assembleAppStore(options: {
     ...(options.loadedState ? { initialState: options.loadedState } : {}),
     ...(options.persistor ? { persistor: options.persistor } : {}),
     ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
-    // The writers read the signed-in user from the start; the epics' services come with them.
-    dependencies: { ...(options.dependencies ?? { authService: AuthService.instance }) },
+    dependencies: { ...(options.dependencies ?? fetchEpicDependencies()) },
+    epics: fetchEpics,
     loadEpics: async () => {
       await options.epicsAfter;
-      const { appEpicDependencies, appEpics } = await import('./app-epics');
+      const { appEpicDependencies, laterEpics } = await import('./app-epics');
       return {
-        epics: appEpics,
+        epics: laterEpics,
         dependencies: options.dependencies ?? appEpicDependencies(),
       };
     },

@@ -46,6 +46,7 @@ describe('createAppStore', () => {
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const store = createAppStore({
       dependencies: {},
+      epics: [],
       loadEpics: async () => {
         await arrived;
         return { epics: [watcher], dependencies: { authService: { userId: 'u1' } } };

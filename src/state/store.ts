@@ -67,9 +67,9 @@ export interface AppStoreOptions<D extends AppEpicDependencies> {
   /** The epics, in order; the registrations' fetch epics when absent. */
   readonly epics?: readonly Epic<AnyAction, AnyAction, AppState, D>[];
   /**
-   * Loads the epics (in order) and the services they take besides `dependencies`, in place of
-   * `epics`: the actions dispatched until they are there wait for them, in order, so the epics
-   * see every action, with the state as it is when they start.
+   * Loads more epics (in order) and the services they take besides `dependencies`, which join
+   * `epics` when they are there: the actions dispatched until then wait for them, in order, so
+   * they see every action, with the state as it is when they start.
    */
   readonly loadEpics?: () => Promise<{
     readonly epics: readonly Epic<AnyAction, AnyAction, AppState, D>[];
@@ -104,8 +104,9 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
   const load = options.loadEpics;
   epicMiddleware.run((action$, state$, deps) => {
     const later$ = action$.pipe(observeOn(asyncScheduler), share());
-    if (load === undefined) return merge(...epics.map((epic) => epic(later$, state$, deps)));
-    return new Observable<AnyAction>((output) => {
+    const now$ = merge(...epics.map((epic) => epic(later$, state$, deps)));
+    if (load === undefined) return now$;
+    const loaded$ = new Observable<AnyAction>((output) => {
       const waiting: AnyAction[] = [];
       let feed: Subject<AnyAction> | undefined;
       let running: Subscription | undefined;
@@ -134,6 +135,7 @@ export function createAppStore<D extends AppEpicDependencies = AppEpicDependenci
         running?.unsubscribe();
       };
     });
+    return merge(now$, loaded$);
   });
   return Object.assign(store, { dependencies });
 }
