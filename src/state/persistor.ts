@@ -6,7 +6,7 @@ import { capacitorFileStorage, type FileStorage } from '#/platform/filesystem';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { AppState } from './app-state';
-import { StateFileEncoder } from './state-file-encoder';
+import { StateFileEncoder, StateFileMark } from './state-file-encoder';
 import { type AnyAction, isSavableAction } from './utils/actions';
 
 const logger = createLogger('💾 State Persistor');
@@ -53,8 +53,11 @@ export class StatePersistor {
   private readonly encoder = new StateFileEncoder();
   /** Off for the rest of the run when the file could not be read: it may be whole. */
   private savingOff = false;
-  /** The state the file holds, or will hold once the writes begun so far have ended. */
-  private lastSaved: AppState | undefined;
+  /**
+   * Which text the file holds, or will hold once the writes begun so far have ended: a mark of
+   * the state saved, which keeps none of its records alive.
+   */
+  private lastSaved: StateFileMark | undefined;
   /** Saves begun so far, and the last of them that must finish without pausing. */
   private saveCount = 0;
   private hurriedUpTo = 0;
@@ -100,7 +103,7 @@ export class StatePersistor {
     try {
       const state = RuvJsonSerializer.decode(text);
       // Unchanged, the loaded state is not written back.
-      if (file === stateFileName) this.lastSaved = state;
+      if (file === stateFileName && state !== undefined) this.lastSaved = StateFileMark.of(state);
       return state;
     } catch (error) {
       logger.warn(`❌ Failed to load old state: ${describe(error)}`);
@@ -110,13 +113,14 @@ export class StatePersistor {
   }
 
   /**
-   * Encodes the state and writes it once the writes before it are done. A state that is the very
-   * one the file holds (or is about to) writes nothing. The encoding pauses now and then when it
+   * Encodes the state and writes it once the writes before it are done. A state whose text is
+   * the one the file holds (or is about to), by the very same records, writes nothing. The encoding pauses now and then when it
    * has much to do, unless `atOnce`: the app is leaving the screen and may not run much longer.
    */
   save(state: AppState, options: { readonly atOnce?: boolean } = {}): Promise<void> {
-    if (this.savingOff || state === this.lastSaved) return this.lock;
-    this.lastSaved = state;
+    if (this.savingOff || this.lastSaved?.matches(state)) return this.lock;
+    const mark = StateFileMark.of(state);
+    this.lastSaved = mark;
     const id = ++this.saveCount;
     if (options.atOnce) this.hurriedUpTo = id;
     const write = this.lock.then(async () => {
@@ -134,7 +138,7 @@ export class StatePersistor {
     });
     this.lock = write.catch((error: unknown) => {
       // The file does not hold this state, so saving it again must write.
-      if (this.lastSaved === state) this.lastSaved = undefined;
+      if (this.lastSaved === mark) this.lastSaved = undefined;
       if (error instanceof EncodeError) {
         logger.warn(`❌ Failed to encode the state: ${describe(error.cause)}`);
       } else {
