@@ -5,6 +5,7 @@ import {
   checkAccessibility,
   type E2eLanguage,
   readRows,
+  savedStateText,
   saveScreenshot,
   screenshotMatrix,
   seedRows,
@@ -56,26 +57,8 @@ async function swipeOpen(page: Page, row: Locator, language: E2eLanguage = 'en')
 
 /** The state file the app saved in the page's file storage. */
 async function savedState(page: Page): Promise<{ subtasks: { task_id: string }[] }> {
-  const text = await page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(new Error('no file storage'));
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('FileStorage', 'readonly')
-            .objectStore('FileStorage')
-            .get('/DATA/persist_app.json');
-          // The web build stores the file as a Blob (kept by reference) or, written earlier, as text.
-          read.onsuccess = () => {
-            const content = (read.result as { content: string | Blob }).content;
-            if (typeof content === 'string') resolve(content);
-            else content.text().then(resolve, reject);
-          };
-          read.onerror = () => reject(new Error('no state file'));
-        };
-      }),
-  );
+  const text = await savedStateText(page);
+  if (text === undefined) throw new Error('no state file');
   return JSON.parse(text) as { subtasks: { task_id: string }[] };
 }
 

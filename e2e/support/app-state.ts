@@ -49,7 +49,10 @@ export async function startInLanguageAndLook(
 }
 
 /** Starts the next load signed in as the user, as if the app had been opened before. */
-export async function startSignedIn(context: BrowserContext, user: E2eUser): Promise<void> {
+export async function startSignedIn(
+  context: BrowserContext,
+  user: Pick<E2eUser, 'session'>,
+): Promise<void> {
   await seedLocalStorageOnce(context, { [sessionKey]: JSON.stringify(user.session) });
 }
 
@@ -57,10 +60,37 @@ export async function startSignedIn(context: BrowserContext, user: E2eUser): Pro
  * Marks the user's one-time move from the earlier backend as done on this device, so the app
  * does not open the migration screen a few seconds after start.
  */
-export async function startMigrated(context: BrowserContext, user: E2eUser): Promise<void> {
+export async function startMigrated(
+  context: BrowserContext,
+  user: Pick<E2eUser, 'userId'>,
+): Promise<void> {
   await seedLocalStorageOnce(context, {
     [preferenceKey(`migrate-to-supabase-${user.userId}`)]: 'true',
   });
+}
+
+/** The text of the state file the app saved in the page's file storage; none before its first save. */
+export function savedStateText(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no file storage'));
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .get('/DATA/persist_app.json');
+          // The web build stores the file as a Blob (kept by reference) or, written earlier, as text.
+          read.onsuccess = () => {
+            const content = (read.result as { content: string | Blob } | undefined)?.content;
+            if (content === undefined || typeof content === 'string') resolve(content);
+            else content.text().then(resolve, reject);
+          };
+          read.onerror = () => reject(new Error('no state file'));
+        };
+      }),
+  );
 }
 
 /** Waits until the page's web fonts have loaded, so screenshots show Almarai, not a fallback. */

@@ -6,6 +6,7 @@ export {
   fontsReady,
   languages,
   looks,
+  savedStateText,
   saveScreenshot,
   screenshotMatrix,
   setBackendReachable,
