@@ -2,9 +2,12 @@
  * The store's figures where users are: in Chromium (the end-to-end tests' browser) on the
  * production build of the app's modules (a bench page built apart; the app's own build output is
  * never touched), once unthrottled and once with the CPU throttled 4× through the DevTools
- * protocol. Then the start-up of the app's production build against a blank Ionic React page,
- * 7 interleaved runs with the CPU throttled 4×, with no state file and with the benchmark's
- * account saved. Every ratio is the median of per-round ratios.
+ * protocol. Then the app's production build itself, against the backend stand-in holding the
+ * benchmark's account, with the CPU throttled 4×: the heap after a start with the account saved
+ * and over 30 rounds of use, and the writes of the state file after a start with nothing to
+ * change (at 1× and 16× the account). Last, its start-up against a blank Ionic React page, 7
+ * interleaved runs, with no state file and signed in with the account saved. Every ratio is the
+ * median of per-round ratios.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -20,6 +23,24 @@ import { benchAccount } from '#/testing/large-state';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
+import {
+  backendBuildEnv,
+  type BenchUser,
+  seedBenchAccount,
+  signUpBenchUser,
+  startBenchBackend,
+} from './app-backend';
+import {
+  type AppHarness,
+  benchCpuRate,
+  heapAfterStart,
+  heapOverCycles,
+  parsedHeap,
+  primedStateText,
+  reordered,
+  startAs,
+  writesAfterStart,
+} from './app-runs';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase, benchPagesDir } from './browser/vite.config';
 import { medianOf, type Ratio } from './measure';
@@ -31,14 +52,16 @@ setLogSink(() => {});
 const appDir = '.data/bench/app';
 const startUpRounds = 7;
 const coldRounds = 9;
-const throttled = 4;
+const throttled = benchCpuRate;
+const heapRounds = 3;
+const useCycles = 30;
 
-function build(args: string[]): void {
+function build(args: string[], env: Record<string, string> = {}): void {
   // The benchmark runs under the test runner, whose NODE_ENV would give a development build.
   const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
   });
   if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
 }
@@ -54,19 +77,26 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-// Cross-origin isolation gives the pages' clocks a fine grain (5 µs, not 100 µs).
+// Cross-origin isolation gives the bench page's clock a fine grain (5 µs, not 100 µs). The app
+// and the blank page are served as a site serves them: isolated, the app could not reach its
+// backend, which sends no cross-origin resource policy (its reachability probe would fail).
 const isolation = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'require-corp',
 };
 
-/** Serves the app's build at "/" (its routes fall back to its page) and the bench pages. */
-function serve(stateText: string): Promise<Server> {
+/**
+ * Serves the app's build at "/" (its routes fall back to its page), the bench pages, and the
+ * saved account they read (`savedText()` at the time of the request).
+ */
+function serve(savedText: () => string): Promise<Server> {
   const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path.startsWith(benchBase) && !path.startsWith(`${benchBase}blank/`)) {
+      for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
+    }
     if (path === benchStateUrl) {
-      response.writeHead(200, { 'content-type': 'application/json' }).end(stateText);
+      response.writeHead(200, { 'content-type': 'application/json' }).end(savedText());
       return;
     }
     const [root, rest] = path.startsWith(benchBase)
@@ -98,12 +128,14 @@ function serve(stateText: string): Promise<Server> {
 }
 
 // Records when the first route's page is in view: the first frame in which an Ionic page of the
-// router outlet is laid out and neither hidden nor waiting for its transition.
+// router outlet is laid out and neither hidden nor waiting for its transition, and shows the
+// route itself: not the splash route, nor the splash look of a screen whose code has not arrived.
 const firstRouteProbe = () => {
   const shown = () => {
     for (const page of document.querySelectorAll('ion-router-outlet > .ion-page')) {
       if (page.classList.contains('ion-page-invisible')) continue;
       if (page.classList.contains('ion-page-hidden')) continue;
+      if (page.querySelector('[data-testid="splash"]') !== null) continue;
       const box = page.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) return true;
     }
@@ -116,17 +148,24 @@ const firstRouteProbe = () => {
   requestAnimationFrame(frame);
 };
 
-interface Harness {
-  readonly baseUrl: string;
+interface Harness extends AppHarness {
   /** A fresh context and page, phone-sized, its CPU throttled `rate` times from now on. */
   page(
     rate: number,
   ): Promise<{ page: Page; context: BrowserContext; throttle(rate: number): Promise<void> }>;
 }
 
-async function harness(browser: Browser, baseUrl: string): Promise<Harness> {
-  return {
+async function harness(
+  browser: Browser,
+  baseUrl: string,
+  backendUrl: string,
+  serveSavedText: (text: string) => void,
+): Promise<Harness> {
+  const h: Harness = {
     baseUrl,
+    backendUrl,
+    serveSavedText,
+    benchPage: (rate) => openBenchPage(h, rate),
     async page(rate) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -145,6 +184,7 @@ async function harness(browser: Browser, baseUrl: string): Promise<Harness> {
       return { page, context, throttle };
     },
   };
+  return h;
 }
 
 const benchPage = `${benchBase}index.html`;
@@ -226,14 +266,16 @@ interface StartUp {
   readonly firstRoute: number;
 }
 
+/** One start at `path`; `signedIn` starts it signed in as that user with their account saved. */
 async function startUp(
   h: Harness,
   path: string,
-  seeded: boolean,
+  signedIn: BenchUser | undefined,
   errors: string[],
 ): Promise<StartUp> {
   const { page, context, throttle } = await h.page(1);
-  if (seeded) {
+  if (signedIn) {
+    await startAs(context, signedIn);
     await page.goto(`${h.baseUrl}${benchPage}`);
     await page.waitForFunction(() => document.title === 'ready');
     await page.evaluate(() => window.vesmorBench!.seedStateFile());
@@ -259,21 +301,21 @@ async function startUp(
   return result;
 }
 
-async function startUpSuite(h: Harness): Promise<Figure[]> {
+async function startUpSuite(h: Harness, user: BenchUser): Promise<Figure[]> {
   const errors: string[] = [];
   const blank: StartUp[] = [];
   const empty: StartUp[] = [];
   const saved: StartUp[] = [];
   for (let round = 0; round < startUpRounds; round++) {
-    const runs: [StartUp[], string, boolean][] = [
-      [blank, `${benchBase}blank/index.html`, false],
-      [empty, '/', false],
-      [saved, '/', true],
+    const runs: [StartUp[], string, BenchUser | undefined][] = [
+      [blank, `${benchBase}blank/index.html`, undefined],
+      [empty, '/', undefined],
+      [saved, '/', user],
     ];
     // Each round in another order, so that none always runs first.
     for (let i = 0; i < runs.length; i++) {
-      const [into, path, seeded] = runs[(i + round) % runs.length]!;
-      into.push(await startUp(h, path, seeded, errors));
+      const [into, path, signedIn] = runs[(i + round) % runs.length]!;
+      into.push(await startUp(h, path, signedIn, errors));
     }
   }
   const ratioOf = (app: StartUp[], key: keyof StartUp) =>
@@ -300,31 +342,137 @@ async function startUpSuite(h: Harness): Promise<Figure[]> {
   return figures;
 }
 
+/** The bench users of the stand-in and their saved files, each in another order than its rows. */
+interface AppAccounts {
+  readonly account: BenchUser;
+  readonly accountText: string;
+  readonly large: BenchUser;
+  readonly largeText: string;
+  /** A user with nothing stored, the baseline of the heap the account holds. */
+  readonly empty: BenchUser;
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+/** The app's own figures against the stand-in, with the CPU throttled. */
+async function appSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
+  const { account, accountText, large, largeText, empty } = accounts;
+  // The heap the account holds once started (the app with it, less the app with an empty
+  // account) against what `JSON.parse` of its file holds; each round in another order.
+  const held: { app: number; parsed: number }[] = [];
+  for (let round = 0; round < heapRounds; round++) {
+    const figures = { withAccount: 0, withNothing: 0, parsed: 0 };
+    const runs = [
+      async () => void (figures.withAccount = await heapAfterStart(h, account, accountText)),
+      async () => void (figures.withNothing = await heapAfterStart(h, empty, undefined)),
+      async () => void (figures.parsed = await parsedHeap(h, accountText)),
+    ];
+    for (let i = 0; i < runs.length; i++) await runs[(i + round) % runs.length]!();
+    held.push({ app: figures.withAccount - figures.withNothing, parsed: figures.parsed });
+  }
+  const heapRatio = medianOf(held.map((r) => r.app / r.parsed));
+  const writes = async (user: BenchUser, text: string) => {
+    const runs = [await writesAfterStart(h, user, text), await writesAfterStart(h, user, text)];
+    return {
+      writes: Math.max(...runs.map((r) => r.writes)),
+      windowMs: Math.max(...runs.map((r) => r.windowMs)),
+    };
+  };
+  const small = await writes(account, accountText);
+  const big = await writes(large, largeText);
+  const writesLine = (label: string, w: { writes: number; windowMs: number }) =>
+    atMost(
+      `whole-file writes after a start, nothing changed, ${label}`,
+      `${w.writes} in the first ${(w.windowMs / 1000).toFixed(1)} s (most of 2 starts)`,
+      w.writes,
+      0,
+      '0',
+    );
+  return [
+    atMost(
+      'heap after a start with the account saved',
+      `${mb(medianOf(held.map((r) => r.app)))} = ${times(heapRatio)} JSON.parse of its file (${mb(medianOf(held.map((r) => r.parsed)))})`,
+      heapRatio,
+      1.6,
+      '≤ 1.60×',
+    ),
+    writesLine('1× the account', small),
+    writesLine('16× the account', big),
+  ];
+}
+
+/** Last, as it changes the account's rows: the heap over rounds of use. */
+async function inUseSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
+  const { first, last } = await heapOverCycles(
+    h,
+    accounts.account,
+    accounts.accountText,
+    useCycles,
+  );
+  const growth = last / first;
+  return [
+    atMost(
+      `heap after ${useCycles} rounds of a task edit, a tab left and re-entered, refetches in another order`,
+      `${mb(last)} = ${times(growth)} the heap after the first (${mb(first)})`,
+      growth,
+      1.1,
+      '≤ 1.10×',
+    ),
+  ];
+}
+
 if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`);
-build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
+const standIn = await startBenchBackend();
+const [account, large, empty] = await Promise.all([
+  signUpBenchUser(standIn, 'bench-account'),
+  signUpBenchUser(standIn, 'bench-large'),
+  signUpBenchUser(standIn, 'bench-empty'),
+]);
+await seedBenchAccount(standIn, account.userId, 1);
+await seedBenchAccount(standIn, large.userId, 16);
+build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], backendBuildEnv(standIn));
 build(['--config', 'bench/browser/vite.config.ts']);
-const stateText = RuvJsonSerializer.encode(benchAccount())!;
-const server = await serve(stateText);
+let savedText = RuvJsonSerializer.encode(benchAccount())!;
+const server = await serve(() => savedText);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
   args: [...chromiumArgs],
 });
 try {
-  const h = await harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  const h = await harness(
+    browser,
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    standIn.url,
+    (text) => void (savedText = text),
+  );
   for (const rate of [1, throttled]) {
     printFigures(
       `Chromium, CPU ${rate}×: the store on the benchmark account`,
       await storeSuite(h, rate),
     );
   }
+  const accounts: AppAccounts = {
+    account,
+    accountText: reordered(await primedStateText(h, account)),
+    large,
+    largeText: reordered(await primedStateText(h, large)),
+    empty,
+  };
+  printFigures(
+    `Chromium, CPU ${throttled}×: the app signed in, its rows on the stand-in in another order`,
+    await appSuite(h, accounts),
+  );
+  h.serveSavedText(accounts.accountText);
   printFigures(
     `Chromium, CPU ${throttled}×: start-up against a blank Ionic React page, ${startUpRounds} runs`,
-    await startUpSuite(h),
+    await startUpSuite(h, account),
   );
+  printFigures(`Chromium, CPU ${throttled}×: the app in use`, await inUseSuite(h, accounts));
 } finally {
   await browser.close();
   await new Promise((resolve) => server.close(resolve));
+  await standIn.close();
 }
 
 describe('Chromium', () => {
