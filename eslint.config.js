@@ -30,25 +30,28 @@ function layerRules() {
         ? `routes(?:$|/${plannerLogic})`
         : `${folder}(?:$|/)`,
     );
+    const patterns = [
+      {
+        regex: `^#/(?:${[...upward, 'main$', 'testing(?:$|/)'].join('|')})`,
+        message: `The ${layer.name} layer imports only its own layer and those below it.`,
+      },
+      {
+        regex: '^\\.\\./\\.\\./',
+        message: 'Leave the folder through the #/ alias, so the layer rule sees the import.',
+      },
+    ];
     return {
       files: layer.folders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
       ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*-fixture.ts', '**/testing/**'],
       rules: {
-        'no-restricted-imports': [
+        'no-restricted-imports': ['error', { patterns }],
+        // The same rule for a module loaded when first used: `import('#/routes/…')`.
+        'no-restricted-syntax': [
           'error',
-          {
-            patterns: [
-              {
-                regex: `^#/(?:${[...upward, 'main$', 'testing(?:$|/)'].join('|')})`,
-                message: `The ${layer.name} layer imports only its own layer and those below it.`,
-              },
-              {
-                regex: '^\\.\\./\\.\\./',
-                message:
-                  'Leave the folder through the #/ alias, so the layer rule sees the import.',
-              },
-            ],
-          },
+          ...patterns.map(({ regex, message }) => ({
+            selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+            message,
+          })),
         ],
       },
     };
@@ -56,7 +59,18 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', '.data', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-gallery',
+      'node_modules',
+      'e2e/artifacts',
+      '.data',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -79,14 +93,16 @@ export default tseslint.config(
     },
   },
   {
-    // Rules that need the types: a promise left unhandled, a cast that changes nothing, a switch
-    // that misses a member of its union.
+    // Rules that need the types: a promise left unhandled or handed where nothing awaits it (an
+    // async event handler, a condition), a cast that changes nothing, a switch that misses a
+    // member of its union.
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },

@@ -5,10 +5,11 @@ import { defineConfig } from 'vite';
 
 const page = (name: string) => fileURLToPath(new URL(`./${name}`, import.meta.url));
 
-// The kit gallery is a second page of the web build, for the browser tests of the kit. It is
-// built on its own (`vite build --mode gallery`, into the same folder): built beside the app in
-// one pass, the modules both pages use would be split into a shared chunk, and the app's first
-// screen would pay for the split.
+// The kit gallery is a page of its own, for the browser tests of the kit. It is built on its own
+// (`vite build --mode gallery`) into a folder of its own, never into the app's dist/, which the
+// phone apps copy: built beside the app in one pass, the modules both pages use would be split
+// into a shared chunk, and the app's first screen would pay for the split. The e2e build puts
+// both into one folder for its preview server.
 export default defineConfig(({ mode }) => {
   const gallery = mode === 'gallery';
   const input: Record<string, string> = gallery
@@ -22,9 +23,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
-      outDir: 'dist',
+      outDir: gallery ? 'dist-gallery' : 'dist',
       sourcemap: false,
-      emptyOutDir: !gallery,
+      emptyOutDir: true,
       rolldownOptions: { input },
     },
   };

@@ -1,3 +1,4 @@
+import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { setLogSink } from '#/utils/helpers/logger';
@@ -133,17 +134,17 @@ describe('sessions', () => {
   });
 
   it('ends the session when a used refresh token comes back after the interval', async () => {
+    // No interval at all: any return of an exchanged token comes after it.
     const strict = await startStandIn({
       dataDir: 'memory',
       jwtSecret,
-      refreshTokenReuseIntervalSeconds: 1,
+      refreshTokenReuseIntervalSeconds: 0,
     });
     try {
       const { client } = await signedUpClient(strict);
       const first = (await client.auth.getSession()).data.session!;
       const refreshed = await client.auth.refreshSession();
       expect(refreshed.error).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 1_200));
 
       const replay = await refresh(strict, first.refresh_token);
       expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
@@ -171,12 +172,193 @@ describe('sessions', () => {
     expect(answer.status).toBe(403);
     expect(await answer.json()).toMatchObject({ code: 'session_not_found' });
   });
+});
 
-  it('accepts a password recovery without telling whether the account exists', async () => {
+describe('password recovery', () => {
+  const appAddress = 'http://127.0.0.1:9/';
+
+  /** A client of the PKCE flow, as the app's: the verifier stays in this client's memory. */
+  const deviceClient = (server: StandIn = standIn) =>
+    createClient(server.url, server.anonKey, {
+      auth: {
+        flowType: 'pkce',
+        persistSession: false,
+        autoRefreshToken: false,
+        detectSessionInUrl: false,
+      },
+    });
+
+  const mailsTo = (server: StandIn, email: string) =>
+    server.mails.filter((mail) => mail.email === email);
+
+  /** Opens a mail's link as a browser does; gives where it leads back to. */
+  async function openLink(link: string): Promise<URL> {
+    const answer = await fetch(link, { redirect: 'manual' });
+    expect(answer.status).toBe(303);
+    return new URL(answer.headers.get('location')!);
+  }
+
+  async function askAndOpen(server: StandIn = standIn) {
+    const account = await signedUpClient(server);
+    const device = deviceClient(server);
+    const asked = await device.auth.resetPasswordForEmail(account.email, {
+      redirectTo: appAddress,
+    });
+    expect(asked.error).toBeNull();
+    const [mail] = mailsTo(server, account.email);
+    return { ...account, device, mail: mail!, back: await openLink(mail!.link) };
+  }
+
+  it('mails a link that signs in only the asking device, to set a new password', async () => {
+    const { device, email, mail, back } = await askAndOpen();
+    expect(mail).toMatchObject({ email, kind: 'recovery' });
+    expect(`${back.origin}${back.pathname}`).toBe(appAddress);
+    const code = back.searchParams.get('code')!;
+
+    // Another device cannot use the code: it lacks the verifier.
+    const stranger = await deviceClient().auth.exchangeCodeForSession(code);
+    expect(stranger.error).toBeTruthy();
+    expect(stranger.data.session).toBeNull();
+
+    const events: string[] = [];
+    device.auth.onAuthStateChange((event) => void events.push(event));
+    const exchanged = await device.auth.exchangeCodeForSession(code);
+    expect(exchanged.error).toBeNull();
+    expect(events).toContain('PASSWORD_RECOVERY');
+    expect(exchanged.data.user?.email).toBe(email);
+    expect((await device.auth.updateUser({ password: 'a new password' })).error).toBeNull();
+
+    const old = await clientOf(standIn).auth.signInWithPassword({
+      email,
+      password: 'correct horse',
+    });
+    expect(old.error).toMatchObject({ code: 'invalid_credentials' });
+    const renewed = await clientOf(standIn).auth.signInWithPassword({
+      email,
+      password: 'a new password',
+    });
+    expect(renewed.error).toBeNull();
+  });
+
+  it.each([
+    ['a host of elsewhere', 'https://attacker.example/steal', 'SITE'],
+    ['no address', 'not an address', 'SITE'],
+    ['the app', 'vesmor://app.vesmor.test/', 'vesmor://app.vesmor.test/'],
+  ])('leads a link asked to return to %s only where it may', async (_case, asked, expected) => {
+    const account = await signedUpClient(standIn);
+    await deviceClient().auth.resetPasswordForEmail(account.email, { redirectTo: asked });
+    const [mail] = mailsTo(standIn, account.email);
+    const back = await openLink(mail!.link);
+    expect(`${back.protocol}//${back.host}${back.pathname}`).toBe(
+      expected === 'SITE' ? `${standIn.url}/` : expected,
+    );
+  });
+
+  it('answers an unknown address as a known one, and mails nothing to it', async () => {
     const { email } = await signedUpClient(standIn);
+    const before = standIn.mails.length;
     for (const address of [email, 'nobody@example.com']) {
-      expect((await clientOf(standIn).auth.resetPasswordForEmail(address)).error).toBeNull();
+      const answer = await rawFetch(standIn, '/auth/v1/recover', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: address }),
+      });
+      expect({ status: answer.status, body: await answer.json() }).toEqual({
+        status: 200,
+        body: {},
+      });
     }
+    expect(standIn.mails.slice(before).map((mail) => mail.email)).toEqual([email]);
+  });
+
+  it.each([
+    ['an empty address', '', 'An email address is required'],
+    ['a malformed address', 'no-at-sign', 'Unable to validate email address: invalid format'],
+  ])('refuses %s and mails nothing', async (_, email, message) => {
+    const before = standIn.mails.length;
+    const { error } = await deviceClient().auth.resetPasswordForEmail(email);
+    expect(error).toMatchObject({ status: 400, code: 'validation_failed', message });
+    expect(standIn.mails.length).toBe(before);
+  });
+
+  it('leads a used or replaced link back with the error, signing nobody in', async () => {
+    const { device, email, mail, back } = await askAndOpen();
+    const again = await openLink(mail.link);
+    expect(again.searchParams.get('code')).toBeNull();
+    expect(Object.fromEntries(again.searchParams)).toMatchObject({
+      error: 'access_denied',
+      error_code: 'otp_expired',
+      error_description: 'Email link is invalid or has expired',
+    });
+
+    // The first link's code works once, and only once.
+    const code = back.searchParams.get('code')!;
+    expect((await device.auth.exchangeCodeForSession(code)).error).toBeNull();
+    const twice = await rawFetch(standIn, '/auth/v1/token?grant_type=pkce', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ auth_code: code, code_verifier: 'x'.repeat(43) }),
+    });
+    expect(twice.status).toBe(404);
+
+    // A newer request replaces a link not yet opened.
+    await device.auth.resetPasswordForEmail(email, { redirectTo: appAddress });
+    await device.auth.resetPasswordForEmail(email, { redirectTo: appAddress });
+    const [, replaced, newest] = mailsTo(standIn, email);
+    expect((await openLink(replaced!.link)).searchParams.get('error_code')).toBe('otp_expired');
+    expect((await openLink(newest!.link)).searchParams.get('code')).toBeTruthy();
+  });
+
+  it('refuses an expired link', async () => {
+    const strict = await startStandIn({
+      dataDir: 'memory',
+      jwtSecret,
+      recoveryLinkLifetimeSeconds: 0,
+    });
+    try {
+      const { back } = await askAndOpen(strict);
+      expect(back.searchParams.get('error_code')).toBe('otp_expired');
+      expect(back.searchParams.get('code')).toBeNull();
+    } finally {
+      await strict.close();
+    }
+  }, 60_000);
+
+  it.each([
+    ['a short password', 'short', 422, 'weak_password'],
+    ['the same password', 'correct horse', 422, 'same_password'],
+  ])('refuses %s as the new one and keeps the old', async (_, password, status, code) => {
+    const { device, email, back } = await askAndOpen();
+    await device.auth.exchangeCodeForSession(back.searchParams.get('code')!);
+    const { error } = await device.auth.updateUser({ password });
+    expect(error).toMatchObject({ status, code });
+    const old = await clientOf(standIn).auth.signInWithPassword({
+      email,
+      password: 'correct horse',
+    });
+    expect(old.error).toBeNull();
+  });
+
+  it('signs the other devices out when the password changes', async () => {
+    const { client, device, back } = await askAndOpen();
+    const otherToken = (await client.auth.getSession()).data.session!.access_token;
+    await device.auth.exchangeCodeForSession(back.searchParams.get('code')!);
+    expect((await device.auth.updateUser({ password: 'a new password' })).error).toBeNull();
+    expect((await rawFetch(standIn, '/auth/v1/user', { token: otherToken })).status).toBe(403);
+    expect((await device.auth.getUser()).error).toBeNull();
+  });
+
+  it('changes nothing but the password, and only for a signed-in caller', async () => {
+    const { accessToken } = await signedUpClient(standIn);
+    const put = (body: unknown, token?: string) =>
+      rawFetch(standIn, '/auth/v1/user', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        token,
+      });
+    expect((await put({ password: 'a new password' })).status).toBe(403);
+    expect((await put({ email: 'else@example.com' }, accessToken)).status).toBe(400);
   });
 });
 

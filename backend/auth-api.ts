@@ -16,6 +16,7 @@ import { asAuthAdmin } from '../supabase/schema-db';
 import { CallerError, callerOfToken, checkApiKey } from './caller';
 import { bearerToken, HttpError, parseJson, readBody, sendEmpty, sendJson } from './http';
 import { signJwt } from './jwt';
+import type { Mailbox } from './mailbox';
 import { hashPassword, verifyPassword } from './passwords';
 import type { StandInKeys } from './settings';
 
@@ -27,6 +28,11 @@ export interface AuthApiOptions {
   readonly accessTokenLifetimeSeconds: number;
   /** How long an exchanged refresh token may come back for the session it was exchanged for. */
   readonly refreshTokenReuseIntervalSeconds: number;
+  /** How long a password-recovery link stays valid, in seconds. */
+  readonly recoveryLinkLifetimeSeconds: number;
+  /** Where a recovery link leads when the request named no address to return to. */
+  readonly siteUrl: string;
+  readonly mailbox: Mailbox;
   readonly logger: Logger;
 }
 
@@ -50,6 +56,13 @@ const minimumPasswordLength = 6;
 const maximumEmailLength = 255;
 // Exchanged tokens are followed to the session's current one at most this far.
 const maximumReuseChain = 16;
+// How long the code a verified link hands over may wait for its exchange, as on a hosted project.
+const authCodeLifetimeSeconds = 300;
+const expiredLinkError = {
+  error: 'access_denied',
+  error_code: 'otp_expired',
+  error_description: 'Email link is invalid or has expired',
+};
 // Deliberately loose: one "@", something either side, a dot in the domain, no blanks.
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -60,8 +73,10 @@ function authError(status: number, code: string, msg: string): HttpError {
 
 /**
  * E-mail-and-password accounts with sessions: sign-up (signed in at once; there is no mail to
- * confirm on this machine), password sign-in, rotating refresh tokens, the current user, sign-out
- * and password recovery (accepted, nothing is sent).
+ * confirm on this machine), password sign-in, rotating refresh tokens, the current user, sign-out,
+ * and password recovery: a mail (kept in the mailbox) whose one-time link signs the account in,
+ * through a code that only the device holding the request's PKCE verifier can exchange, to set a
+ * new password.
  */
 export function createAuthApi(options: AuthApiOptions) {
   const { db, keys, logger } = options;
@@ -72,6 +87,8 @@ export function createAuthApi(options: AuthApiOptions) {
     route: string,
     url: URL,
   ): Promise<void> {
+    // A mail's link is opened by a browser, which sends no project key, as on a hosted project.
+    if (request.method === 'GET' && route === 'verify') return verify(response, url);
     try {
       checkApiKey(request, keys.jwtSecret);
     } catch (error) {
@@ -86,33 +103,225 @@ export function createAuthApi(options: AuthApiOptions) {
       const grant = url.searchParams.get('grant_type');
       if (grant === 'password') return reply(response, await signIn(request));
       if (grant === 'refresh_token') return reply(response, await refresh(request));
+      if (grant === 'pkce') return reply(response, await exchangeCode(request));
       throw authError(400, 'unsupported_grant_type', 'Unsupported grant type');
     }
     if (method === 'GET' && route === 'user') return reply(response, await currentUser(request));
+    if (method === 'PUT' && route === 'user') return reply(response, await updateUser(request));
     if (method === 'POST' && route === 'logout') {
       await logout(request, url.searchParams.get('scope') ?? 'global');
       return sendEmpty(response, 204, apiVersionHeader);
     }
     if (method === 'POST' && route === 'recover') {
-      await readCredentials(request, false);
-      logger.log('📨 password recovery asked; no mail is sent by the stand-in');
+      await recover(request, url);
       return reply(response, {});
     }
     throw authError(404, 'not_found', 'Unsupported auth endpoint');
   }
 
-  async function signUp(request: IncomingMessage) {
-    const { email, password } = await readCredentials(request, true);
+  /**
+   * Mails a one-time recovery link to a known address. An unknown one gets the same empty answer
+   * and no mail, so the endpoint tells nobody which addresses have accounts. A new request
+   * replaces the account's earlier link.
+   */
+  async function recover(request: IncomingMessage, url: URL): Promise<void> {
+    const body = await readJsonObject(request);
+    const { email } = credentialsOf(body, false);
     if (!emailPattern.test(email)) {
       throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
-    if (password.length < minimumPasswordLength) {
+    const challenge = codeChallengeOf(body);
+    const redirectTo = returnAddress(url.searchParams.get('redirect_to')).href;
+    const identity = (
+      await db.query<IdentityRow>('select * from stand_in.identity where email = $1', [email])
+    ).rows[0];
+    if (!identity) return;
+    const token = randomBytes(32).toString('base64url');
+    await db.query(
+      `insert into stand_in.recovery_token
+         (user_id, token_hash, code_challenge, code_challenge_method, redirect_to)
+       values ($1, $2, $3, $4, $5)
+       on conflict (user_id) do update set token_hash = excluded.token_hash,
+         code_challenge = excluded.code_challenge,
+         code_challenge_method = excluded.code_challenge_method,
+         redirect_to = excluded.redirect_to, created_at = now()`,
+      [identity.user_id, hashToken(token), challenge?.challenge, challenge?.method, redirectTo],
+    );
+    const link = new URL(`${options.issuer}/verify`);
+    link.search = new URLSearchParams({
+      token,
+      type: 'recovery',
+      redirect_to: redirectTo,
+    }).toString();
+    options.mailbox.send({ email, kind: 'recovery', link: link.href });
+  }
+
+  /**
+   * Opens a recovery link (a browser's plain GET, without the project key): a valid one is used
+   * up and leads back to the app with a code for the PKCE flow (or with the session itself for
+   * the implicit flow); a used, replaced or expired one leads back with the error instead.
+   */
+  async function verify(response: ServerResponse, url: URL): Promise<void> {
+    const token = url.searchParams.get('token') ?? '';
+    const row =
+      url.searchParams.get('type') === 'recovery' && token !== ''
+        ? (
+            await db.query<RecoveryRow>(
+              `delete from stand_in.recovery_token where token_hash = $1 returning *,
+                 created_at > now() - make_interval(secs => $2) as live`,
+              [hashToken(token), options.recoveryLinkLifetimeSeconds],
+            )
+          ).rows[0]
+        : undefined;
+    if (!row?.live) {
+      const back = returnAddress(row?.redirect_to ?? url.searchParams.get('redirect_to'));
+      back.search = withParameters(back.search, expiredLinkError);
+      return redirect(response, back);
+    }
+    const back = returnAddress(row.redirect_to);
+    if (row.code_challenge && row.code_challenge_method) {
+      const code = randomUUID();
+      await db.query(
+        `insert into stand_in.auth_code (code_hash, user_id, code_challenge, code_challenge_method)
+         values ($1, $2, $3, $4)`,
+        [hashToken(code), row.user_id, row.code_challenge, row.code_challenge_method],
+      );
+      back.search = withParameters(back.search, { code });
+      return redirect(response, back);
+    }
+    const session = await db.transaction(async (tx) =>
+      newSession(tx, await identityById(tx, row.user_id)),
+    );
+    back.hash = new URLSearchParams({
+      access_token: session.access_token,
+      refresh_token: session.refresh_token,
+      expires_in: String(session.expires_in),
+      expires_at: String(session.expires_at),
+      token_type: 'bearer',
+      type: 'recovery',
+    }).toString();
+    return redirect(response, back);
+  }
+
+  /**
+   * Where a link may lead back to, as a hosted project's allowed redirect addresses decide: the
+   * app's own scheme, or a site on this machine's loopback (the app served here). Anything else
+   * goes to the site: a link's code must never reach a host that asked for a mail it can then
+   * open with its own verifier.
+   */
+  function returnAddress(text: string | null | undefined): URL {
+    let url: URL | undefined;
+    try {
+      url = new URL(text ?? '');
+    } catch {
+      url = undefined;
+    }
+    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url?.hostname ?? '');
+    const allowed =
+      url?.protocol === 'vesmor:' || (loopback && /^https?:$/.test(url?.protocol ?? ''));
+    return allowed && url ? url : new URL(options.siteUrl);
+  }
+
+  /** Exchanges a verified link's code for a session, once, given the verifier it was made for. */
+  async function exchangeCode(request: IncomingMessage) {
+    const body = await readJsonObject(request);
+    const { auth_code: code, code_verifier: verifier } = body;
+    if (typeof code !== 'string' || code === '' || typeof verifier !== 'string' || !verifier) {
       throw authError(
-        422,
-        'weak_password',
-        `Password should be at least ${minimumPasswordLength} characters.`,
+        400,
+        'validation_failed',
+        'invalid request: both auth code and code verifier should be non-empty',
       );
     }
+    return db
+      .transaction(async (tx) => {
+        const row = (
+          await tx.query<AuthCodeRow>(
+            `select *, created_at > now() - make_interval(secs => $2) as live
+           from stand_in.auth_code where code_hash = $1 for update`,
+            [hashToken(code), authCodeLifetimeSeconds],
+          )
+        ).rows[0];
+        if (!row) {
+          throw authError(
+            404,
+            'flow_state_not_found',
+            'invalid flow state, no valid flow state found',
+          );
+        }
+        if (!row.live) {
+          await tx.query('delete from stand_in.auth_code where code_hash = $1', [row.code_hash]);
+          return { expired: true as const };
+        }
+        if (challengeOf(verifier, row.code_challenge_method) !== row.code_challenge) {
+          throw authError(
+            403,
+            'bad_code_verifier',
+            'code challenge does not match previously saved code verifier',
+          );
+        }
+        await tx.query('delete from stand_in.auth_code where code_hash = $1', [row.code_hash]);
+        const identity = await one<IdentityRow>(
+          tx,
+          'update stand_in.identity set last_sign_in_at = now() where user_id = $1 returning *',
+          [row.user_id],
+        );
+        return newSession(tx, identity);
+      })
+      .then((answer) => {
+        // The expired code's deletion must commit, so the refusal is raised after the transaction.
+        if ('expired' in answer) {
+          throw authError(422, 'flow_state_expired', 'Flow state has expired');
+        }
+        return answer;
+      });
+  }
+
+  /**
+   * Changes the signed-in account's password (the only change the app makes) and ends its other
+   * sessions, so that a device signed in with the old password is signed out.
+   */
+  async function updateUser(request: IncomingMessage) {
+    const { identity, sessionId } = await sessionOf(request);
+    const body = await readJsonObject(request);
+    const { password, code_challenge: _challenge, code_challenge_method: _method, ...rest } = body;
+    if (Object.values(rest).some((value) => value !== undefined && value !== null)) {
+      throw authError(400, 'validation_failed', 'Only the password can be changed here');
+    }
+    if (typeof password !== 'string' || password === '') {
+      throw authError(400, 'validation_failed', 'A password is required');
+    }
+    checkPasswordStrength(password);
+    if (await verifyPassword(password, identity.password_hash)) {
+      throw authError(
+        422,
+        'same_password',
+        'New password should be different from the old password.',
+      );
+    }
+    const passwordHash = await hashPassword(password);
+    return db.transaction(async (tx) => {
+      const updated = await one<IdentityRow>(
+        tx,
+        `update stand_in.identity set password_hash = $2, updated_at = now()
+         where user_id = $1 returning *`,
+        [identity.user_id, passwordHash],
+      );
+      await tx.query('delete from stand_in.session where user_id = $1 and id <> $2', [
+        identity.user_id,
+        sessionId,
+      ]);
+      logger.log(`🔑 password changed for ${identity.user_id}`);
+      return userJson(updated);
+    });
+  }
+
+  async function signUp(request: IncomingMessage) {
+    const { email, password } = credentialsOf(await readJsonObject(request), true);
+    if (!emailPattern.test(email)) {
+      throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    }
+    checkPasswordStrength(password);
     const passwordHash = await hashPassword(password);
     const userId = randomUUID();
     try {
@@ -140,7 +349,7 @@ export function createAuthApi(options: AuthApiOptions) {
   }
 
   async function signIn(request: IncomingMessage) {
-    const { email, password } = await readCredentials(request, true);
+    const { email, password } = credentialsOf(await readJsonObject(request), true);
     const identity = (
       await db.query<IdentityRow>('select * from stand_in.identity where email = $1', [email])
     ).rows[0];
@@ -237,6 +446,10 @@ export function createAuthApi(options: AuthApiOptions) {
       currentRow = await refreshTokenRow(tx, current);
     }
     return undefined;
+  }
+
+  async function identityById(tx: Transaction, userId: string) {
+    return one<IdentityRow>(tx, 'select * from stand_in.identity where user_id = $1', [userId]);
   }
 
   async function identityOf(tx: Transaction, sessionId: string) {
@@ -430,8 +643,7 @@ async function readJsonObject(request: IncomingMessage): Promise<Record<string, 
   return json as Record<string, unknown>;
 }
 
-async function readCredentials(request: IncomingMessage, needPassword: boolean) {
-  const body = await readJsonObject(request);
+function credentialsOf(body: Record<string, unknown>, needPassword: boolean) {
   const { email, password } = body;
   const address = typeof email === 'string' ? email.trim() : '';
   if (address === '') {
@@ -451,6 +663,62 @@ async function readCredentials(request: IncomingMessage, needPassword: boolean) 
     email: address.toLowerCase(),
     password: typeof password === 'string' ? password : '',
   };
+}
+
+function checkPasswordStrength(password: string): void {
+  if (password.length < minimumPasswordLength) {
+    throw authError(
+      422,
+      'weak_password',
+      `Password should be at least ${minimumPasswordLength} characters.`,
+    );
+  }
+}
+
+type ChallengeMethod = 's256' | 'plain';
+
+/** The PKCE challenge a request brings, or none for the implicit flow. */
+function codeChallengeOf(
+  body: Record<string, unknown>,
+): { challenge: string; method: ChallengeMethod } | undefined {
+  const { code_challenge: challenge, code_challenge_method: method } = body;
+  if (challenge === undefined || challenge === null || challenge === '') return undefined;
+  const named = typeof method === 'string' ? method.toLowerCase() : '';
+  if (typeof challenge !== 'string' || (named !== 's256' && named !== 'plain')) {
+    throw authError(400, 'validation_failed', 'Invalid code challenge or code challenge method');
+  }
+  return { challenge, method: named };
+}
+
+/** The challenge a verifier gives under a method, for comparing with the stored one. */
+function challengeOf(verifier: string, method: string): string {
+  return method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
+}
+
+function withParameters(search: string, extra: Readonly<Record<string, string>>): string {
+  const params = new URLSearchParams(search);
+  for (const [name, value] of Object.entries(extra)) params.set(name, value);
+  return params.toString();
+}
+
+function redirect(response: ServerResponse, to: URL): void {
+  sendEmpty(response, 303, { location: to.href });
+}
+
+interface RecoveryRow {
+  user_id: string;
+  code_challenge: string | null;
+  code_challenge_method: string | null;
+  redirect_to: string;
+  live: boolean;
+}
+
+interface AuthCodeRow {
+  code_hash: string;
+  user_id: string;
+  code_challenge: string;
+  code_challenge_method: string;
+  live: boolean;
 }
 
 function reply(response: ServerResponse, body: unknown): void {

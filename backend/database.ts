@@ -8,8 +8,9 @@ import { applyMigration, type Migration, readBootstrap, readMigrations } from '.
 
 /**
  * The stand-in's own bookkeeping, beside the schema it serves: which migrations ran, and the
- * accounts, sessions and refresh tokens that a hosted project's auth service would keep. Only the
- * server's own superuser connection reaches it; the API roles have no rights on it.
+ * accounts, sessions, refresh tokens and recovery links that a hosted project's auth service
+ * would keep. Only the server's own superuser connection reaches it; the API roles have no
+ * rights on it.
  */
 const standInSchema = `
 create schema if not exists stand_in;
@@ -41,6 +42,24 @@ create table if not exists stand_in.refresh_token (
 -- When a token was exchanged, and the token it was exchanged for, sealed with the old one.
 alter table stand_in.refresh_token add column if not exists revoked_at timestamptz;
 alter table stand_in.refresh_token add column if not exists child_sealed text;
+-- The newest password-recovery link of each account (only its hash), with the PKCE challenge
+-- of the device that asked for it.
+create table if not exists stand_in.recovery_token (
+  user_id uuid primary key references stand_in.identity (user_id) on delete cascade,
+  token_hash text not null unique,
+  code_challenge text,
+  code_challenge_method text,
+  redirect_to text not null,
+  created_at timestamptz not null default now()
+);
+-- Codes a verified link hands to the app, exchanged once for a session with the verifier.
+create table if not exists stand_in.auth_code (
+  code_hash text primary key,
+  user_id uuid not null references stand_in.identity (user_id) on delete cascade,
+  code_challenge text not null,
+  code_challenge_method text not null,
+  created_at timestamptz not null default now()
+);
 `;
 
 export interface DatabaseOptions {

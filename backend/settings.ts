@@ -64,13 +64,22 @@ async function readStored(dataDir: string): Promise<StandInKeys | undefined> {
   } catch {
     return undefined;
   }
-  const value = JSON.parse(text) as Partial<StandInKeys>;
+  const unreadable = new Error(
+    `${join(dataDir, secretsFile)} is unreadable; delete it to make new keys`,
+  );
+  let value: Partial<StandInKeys> | null;
+  try {
+    value = JSON.parse(text) as Partial<StandInKeys> | null;
+  } catch {
+    // A torn write: the parser's position says nothing to whoever starts the stand-in.
+    throw unreadable;
+  }
   if (
-    typeof value.jwtSecret !== 'string' ||
+    typeof value?.jwtSecret !== 'string' ||
     typeof value.anonKey !== 'string' ||
     typeof value.serviceKey !== 'string'
   ) {
-    throw new Error(`${join(dataDir, secretsFile)} is unreadable; delete it to make new keys`);
+    throw unreadable;
   }
   return { jwtSecret: value.jwtSecret, anonKey: value.anonKey, serviceKey: value.serviceKey };
 }

@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
@@ -8,6 +8,7 @@ import { makeTask } from '#/testing/builders';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { signJwt, verifyJwt } from './jwt';
+import { loadKeys } from './settings';
 import { type StandIn, startStandIn } from './stand-in';
 import { clientOf, signedUpClient } from './testing/clients';
 import { dataFolderMaker } from './testing/data-folders';
@@ -199,6 +200,20 @@ describe('keys', () => {
     await expect(
       startStandIn({ dataDir: 'memory', env: { STANDIN_JWT_SECRET: 'short' } }),
     ).rejects.toThrow('at least 32 characters');
+  });
+
+  it.each([
+    ['torn', '{"jwtSecret": "abc" "anonKey'],
+    ['of another shape', '{"jwtSecret": 42}'],
+    ['null', 'null'],
+  ])('names a kept secrets file that is %s and says what to do, leaving it', async (_, text) => {
+    const dataDir = await dataFolder();
+    const path = join(dataDir, 'secrets.json');
+    await writeFile(path, text);
+    await expect(loadKeys({ dataDir })).rejects.toThrow(
+      new Error(`${path} is unreadable; delete it to make new keys`),
+    );
+    expect(await readFile(path, 'utf8')).toBe(text);
   });
 
   it('refuses tokens that name another algorithm than the one it signs with', () => {

@@ -13,6 +13,7 @@ import { openDatabase } from './database';
 import { createFeedbackWebhook, type ReceivedFeedback } from './feedback-webhook';
 import { createFileStorage } from './file-storage';
 import { corsHeaders, HttpError, sendEmpty, sendJson } from './http';
+import { createMailbox, type SentMail } from './mailbox';
 import { createMakersApi, type ReceivedMigrationCall } from './makers-api';
 import { createRestApi } from './rest-api';
 import { readSchemaCatalog, type SchemaCatalog } from './schema-catalog';
@@ -38,6 +39,8 @@ export interface StandInOptions {
    * 10 by default, as on a hosted project. Later, its return ends the session.
    */
   readonly refreshTokenReuseIntervalSeconds?: number;
+  /** How long a password-recovery link stays valid, in seconds; 3600 by default. */
+  readonly recoveryLinkLifetimeSeconds?: number;
   readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
@@ -57,6 +60,8 @@ export interface StandIn {
   readonly feedback: readonly ReceivedFeedback[];
   /** The calls the makers' migration API answered since the start, oldest first. */
   readonly migrationCalls: readonly ReceivedMigrationCall[];
+  /** The mails the auth service sent since the start (password recovery), oldest first. */
+  readonly mails: readonly SentMail[];
   close(): Promise<void>;
 }
 
@@ -68,9 +73,10 @@ export const readyMarker = 'STAND-IN READY ';
 const logger = createLogger('🧪 Backend Stand-in');
 
 /**
- * Starts the local backend on 127.0.0.1: Supabase-style auth (`/auth/v1`) and REST (`/rest/v1`)
- * over an embedded Postgres running the project's migrations, plus the makers' migration API
- * (`/api/`), file storage (`/storage/`) and feedback webhook (`/webhook/feedback`).
+ * Starts the local backend on 127.0.0.1: Supabase-style auth (`/auth/v1`, its mails kept in
+ * `mails`) and REST (`/rest/v1`) over an embedded Postgres running the project's migrations,
+ * plus the makers' migration API (`/api/`), file storage (`/storage/`) and feedback webhook
+ * (`/webhook/feedback`).
  */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const dataDir = options.dataDir ?? 'memory';
@@ -125,6 +131,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+  const mailbox = createMailbox(logger);
   const auth = createAuthApi({
     db,
     keys,
@@ -132,6 +139,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     accessTokenLifetimeSeconds:
       options.accessTokenLifetimeSeconds ?? (Number(env.STANDIN_JWT_EXPIRY) || 3600),
     refreshTokenReuseIntervalSeconds: options.refreshTokenReuseIntervalSeconds ?? 10,
+    recoveryLinkLifetimeSeconds: options.recoveryLinkLifetimeSeconds ?? 3600,
+    siteUrl: `${url}/`,
+    mailbox,
     logger,
   });
   const rest = createRestApi({ db, keys, catalog, logger });
@@ -220,6 +230,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     feedbackWebhookUrl: `${url}/webhook/feedback`,
     feedback: webhook.received,
     migrationCalls: makers.received,
+    mails: mailbox.sent,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -5,7 +5,12 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { savedStateText, startMigrated, startSignedIn } from '../e2e/support/app-state';
+import {
+  type SavedAppState,
+  savedAppState,
+  startMigrated,
+  startSignedIn,
+} from '../e2e/support/app-state';
 import type { BenchUser } from './app-backend';
 
 /** What the runs need of the driver: its pages and the text the bench page serves as saved. */
@@ -145,7 +150,7 @@ async function savesSettled(page: Page, atLeast: number): Promise<void> {
  * stored, so the second stores it again), each until its last save is on disk. CPU
  * unthrottled: this only prepares the runs.
  */
-export async function primedStateText(h: AppHarness, user: BenchUser): Promise<string> {
+export async function primedState(h: AppHarness, user: BenchUser): Promise<SavedAppState> {
   const { page, context } = await h.page(1);
   await startAs(context, user);
   await context.addInitScript(countStateFileWrites);
@@ -162,35 +167,38 @@ export async function primedStateText(h: AppHarness, user: BenchUser): Promise<s
     }
     await savesSettled(page, firstStart ? 1 : 0);
   }
-  const text = await savedStateText(page);
+  const saved = await savedAppState(page);
   await context.close();
-  if (text === undefined) throw new Error('The app saved no state file');
-  return text;
+  if (saved === undefined) throw new Error('The app saved no state file');
+  return saved;
 }
 
 /**
- * The same file with every list in another order (a fixed shuffle): the rows the backend holds,
- * as a device that fetched them in another order saved them.
+ * The saved file's text with every list in another order (a fixed shuffle): the rows the backend
+ * holds, as a device that fetched them in another order saved them.
  */
-export function reordered(text: string): string {
+export function reordered(saved: SavedAppState): string {
   let seed = 20261221;
   const random = (n: number) => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed % n;
   };
-  const shuffle = (list: unknown[]) => {
-    for (let i = list.length - 1; i > 0; i--) {
+  const shuffled = (list: readonly unknown[]) => {
+    const copy = [...list];
+    for (let i = copy.length - 1; i > 0; i--) {
       const j = random(i + 1);
-      [list[i], list[j]] = [list[j], list[i]];
+      [copy[i], copy[j]] = [copy[j], copy[i]];
     }
+    return copy;
   };
-  const state = JSON.parse(text) as Record<string, unknown>;
-  for (const slice of Object.values(state)) {
-    if (Array.isArray(slice)) shuffle(slice);
-    else {
-      const items = (slice as { items?: unknown } | null)?.items;
-      if (Array.isArray(items)) shuffle(items);
-    }
+  const state: Record<string, unknown> = {};
+  for (const [key, slice] of Object.entries(saved)) {
+    const items = (slice as { items?: unknown } | null)?.items;
+    state[key] = Array.isArray(slice)
+      ? shuffled(slice)
+      : Array.isArray(items)
+        ? { ...(slice as object), items: shuffled(items) }
+        : slice;
   }
   return JSON.stringify(state);
 }

@@ -36,7 +36,7 @@ import {
   heapAfterStart,
   heapOverCycles,
   parsedHeap,
-  primedStateText,
+  primedState,
   reordered,
   startAs,
   writesAfterStart,
@@ -454,9 +454,9 @@ try {
   }
   const accounts: AppAccounts = {
     account,
-    accountText: reordered(await primedStateText(h, account)),
+    accountText: reordered(await primedState(h, account)),
     large,
-    largeText: reordered(await primedStateText(h, large)),
+    largeText: reordered(await primedState(h, large)),
     empty,
   };
   printFigures(

@@ -8,6 +8,7 @@ import { NotificationsService } from '#/features/notifications/notifications-ser
 import type { FileStorage } from '#/platform/filesystem';
 import { createFakeLocalNotifications } from '#/platform/local-notifications';
 import { createFakePush } from '#/platform/push';
+import { browserLocalStore, createFakeSynchronousStore } from '#/platform/synchronous-store';
 import { AppState } from '#/state/app-state';
 import { taskEntity } from '#/state/entities';
 import { RuvJsonSerializer, stateFileName, StatePersistor } from '#/state/persistor';
@@ -20,6 +21,7 @@ import {
 import { StateFileEncoder } from '#/state/state-file-encoder';
 import { createAppStore } from '#/state/store';
 import { ItemsState } from '#/state/utils/items-state';
+import { WriteAheadLog, writeAheadLogKey } from '#/state/write-ahead-log';
 import { withTaskEdited } from '#/testing/large-state';
 
 import { interleaved, longestTaskDuring, median, medianOf, type Ratio } from './measure';
@@ -44,6 +46,16 @@ export function memoryStorage(): FileStorage & { readonly files: Map<string, str
     remove: async (path: string) => void files.delete(path),
   };
   return storage;
+}
+
+/**
+ * The write-ahead log every change goes into, as the app keeps it: in the page's localStorage
+ * (emptied first) in a browser, in memory in Node.
+ */
+function writeAheadLog(): WriteAheadLog {
+  const store = browserLocalStore() ?? createFakeSynchronousStore();
+  store.remove(writeAheadLogKey);
+  return new WriteAheadLog(store);
 }
 
 /** Loading warm: the decode of the whole text against `JSON.parse` of it. */
@@ -144,16 +156,21 @@ function perRun(run: (index: number) => void, repeats: number, batch: number): n
 
 /**
  * One task edit through the whole store (the registration's upsert: the task, then its change
- * request), with the persist middleware deciding on a save. Waits for that save before it ends.
+ * request), with the persist middleware writing both changes to the write-ahead log and deciding
+ * on a save. A save empties the log once a second in the app; here each edit empties it (which
+ * the edit does not pay in the app), so that it stays as short as it is there. Waits for the save
+ * before it ends.
  */
 export async function dispatchTaskEdit(state: AppState, repeats = 40): Promise<number> {
-  const persistor = new StatePersistor(memoryStorage());
+  const log = writeAheadLog();
+  const persistor = new StatePersistor(memoryStorage(), undefined, undefined, log);
   const store = createAppStore({ initialState: state, persistor });
   const index = editedTask(state);
   const result = perRun(
     (round) => {
       const task = store.getState().tasks.items[index]!;
       taskEntity.upsert(store, task.copyWith({ isDone: round % 2 === 0, title: `Edit ${round}` }));
+      log.committed(log.lastSequence);
     },
     repeats,
     10,
@@ -211,18 +228,24 @@ export interface TaskEditCost {
 }
 
 /**
- * One task edit end to end: the dispatch, the reminder rebuild it starts (into the in-memory
- * plugin, so only the app's own time counts) and the save it schedules (encoded and written to
- * `storage`). The median of `rounds` edits, each part timed on its own.
+ * One task edit end to end: the dispatch (with its changes written to the write-ahead log), the
+ * reminder rebuild it starts (into the in-memory plugin, so only the app's own time counts) and
+ * the save it schedules (encoded and written to `storage`, which empties the log). The median of
+ * `rounds` edits, each part timed on its own.
  */
 export async function taskEditEndToEnd(
   state: AppState,
   storage: FileStorage,
   rounds = 15,
 ): Promise<TaskEditCost> {
-  const persistor = new StatePersistor(storage);
+  const log = writeAheadLog();
+  const persistor = new StatePersistor(storage, undefined, undefined, log);
   await persistor.save(state);
-  const store = createAppStore({ initialState: state, epics: [] });
+  // The store logs each change as the app's does; its saves are the one each round makes.
+  const logging = Object.assign(new StatePersistor(storage, undefined, undefined, log), {
+    save: () => Promise.resolve(),
+  });
+  const store = createAppStore({ initialState: state, epics: [], persistor: logging });
   const service = reminderService();
   const index = editedTask(state);
   const parts: { dispatch: number; reminders: number; save: number }[] = [];

@@ -4,24 +4,21 @@ import { describe, expect, it } from 'vitest';
 import {
   checkAccessibility,
   type E2eUser,
+  holdRequests,
   readRows,
+  savedSingleton,
   screenshotMatrix,
   seedRows,
+  serviceClient,
   signUpUser,
   startMigrated,
   startSignedIn,
   usePhonePage,
+  waitForModals,
+  waitForSavedState,
 } from './support';
 
-const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
-const modalCount = (page: Page) => page.locator('ion-modal').count();
 const topSheet = (page: Page) => page.locator('ion-modal').last();
-
-async function waitForModals(page: Page, count: number) {
-  await expect.poll(() => modalCount(page), { timeout: 10_000 }).toBe(count);
-  // Ionic's sheets slide in and out; let the motion end before the next tap or picture.
-  await settle();
-}
 
 /** Opens the app on the dashboard, the tab a new device starts on. */
 async function openDashboard(page: Page, url: string) {
@@ -44,10 +41,14 @@ const sectionKinds = (page: Page) =>
     }),
   );
 
-/** A plan with a term ending on 20 March and two courses, tasks today and yesterday, tells. */
+/**
+ * A plan with a term ending on 20 March and two courses and a later term without any, a
+ * schedule, tasks today and yesterday, tells.
+ */
 async function seedUser(user: E2eUser) {
   const planId = crypto.randomUUID();
   const termId = crypto.randomUUID();
+  const springTermId = crypto.randomUUID();
   await seedRows('profile', [{ profile_id: user.userId, firstname: 'Sara', lastname: 'Haddad' }]);
   await seedRows('plan', [{ plan_id: planId, owner_id: user.userId, name: 'Engineering', gpa: 4 }]);
   await seedRows('term', [
@@ -59,6 +60,24 @@ async function seedUser(user: E2eUser) {
       order: 0,
       start_date: '2026-01-10T21:00:00.000Z',
       end_date: '2026-03-19T21:00:00.000Z',
+    },
+    {
+      term_id: springTermId,
+      plan_id: planId,
+      owner_id: user.userId,
+      name: 'Spring 2027',
+      order: 1,
+      start_date: '2027-01-10T21:00:00.000Z',
+      end_date: '2027-05-19T21:00:00.000Z',
+    },
+  ]);
+  await seedRows('schedule', [
+    {
+      schedule_id: crypto.randomUUID(),
+      owner_id: user.userId,
+      title: 'Fall timetable',
+      days: ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'],
+      start_date: '2026-01-10T21:00:00.000Z',
     },
   ]);
   const course = (name: string, code: string, order: number, color: string) => ({
@@ -136,7 +155,7 @@ async function seedUser(user: E2eUser) {
       link: 'feedback',
     }),
   ]);
-  return { termId };
+  return { termId, springTermId };
 }
 
 /** Chooses the term the dashboard follows in its settings sheet. */
@@ -196,15 +215,26 @@ describe('the dashboard', () => {
       .toBe(termId);
     await checkAccessibility(page, 'the dashboard with its term');
 
+    // The settings list the account's schedules, though the timetable has not been opened here.
+    await page.getByRole('button', { name: 'Dashboard settings' }).click();
+    await waitForModals(page, 1);
+    await expect
+      .poll(() =>
+        topSheet(page)
+          .getByRole('button', { name: /^Schedule/ })
+          .textContent(),
+      )
+      .toContain('Fall timetable');
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+
     // The bell: the loader while the announcements are fetched, then the groups, the first open.
-    await page.route('**/rest/v1/tell**', async (route) => {
-      await settle(1500);
-      await route.continue();
-    });
+    const tells = await holdRequests(page, '**/rest/v1/tell**');
     await page.getByRole('button', { name: 'Notifications' }).click();
     await waitForModals(page, 1);
     const sheet = topSheet(page);
     await sheet.locator('.tells-loading').waitFor();
+    await tells.release();
     await expect.poll(() => sheet.locator('.tells-loading').count(), { timeout: 10_000 }).toBe(0);
     const groups = await sheet
       .locator('details')
@@ -219,23 +249,77 @@ describe('the dashboard', () => {
       ['This month', false],
     ]);
     expect(await sheet.getByRole('button', { name: 'Update now' }).count()).toBe(1);
+    // Sent at 05:15 UTC, read on the device's clock.
+    expect(await sheet.locator('.tell-card-time').first().textContent()).toBe('08:15 AM');
     await sheet.getByText('This month').click();
     await sheet.getByRole('button', { name: 'Send us feedback ❤️' }).waitFor();
     await checkAccessibility(page, 'the announcements');
-    await page.unroute('**/rest/v1/tell**');
+    await topSheet(page).getByRole('button', { name: 'Done' }).click();
+    await waitForModals(page, 0);
+
+    // A term without courses says so, in a line of its own.
+    await chooseTerm(page, 'Spring 2027');
+    await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
+  });
+
+  it('shows an announcement of 5,000 nested quotes at once, and the app stays usable', async () => {
+    const { page, context, baseUrl } = session;
+    const user = await signUpUser();
+    await startSignedIn(context, user);
+    await startMigrated(context, user);
+    // Read by this file's tests alone, one after the other; removed again at the end.
+    const tellId = '7e11a000-0000-4000-8000-000000000099';
+    await seedRows('tell', [
+      {
+        tell_id: tellId,
+        language: 'en',
+        title: 'Deep',
+        type: 'info',
+        date: '2026-03-11T05:00:00.000Z',
+        body: null,
+        points: [],
+        markdown: `${'> '.repeat(5000)}the deepest line`,
+        link: null,
+        version: null,
+      },
+    ]);
+    try {
+      await openDashboard(page, baseUrl);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await waitForModals(page, 1);
+      const card = topSheet(page).locator('.tell-card').filter({ hasText: 'the deepest line' });
+      await card.waitFor();
+      expect(await card.locator('.tell-card-title').textContent()).toBe('Deep');
+      // Rendered as Markdown to the bound, not the plain texts of a card that failed.
+      expect(await card.locator('.tell-markdown blockquote').count()).toBeGreaterThan(1);
+      expect(await card.evaluate((element) => element.matches('.tell-card-plain'))).toBe(false);
+      await topSheet(page).getByRole('button', { name: 'Done' }).click();
+      await waitForModals(page, 0);
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.locator('[data-screen="settings"]').waitFor();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await page.locator('[data-screen="dashboard"]').waitFor();
+    } finally {
+      await serviceClient().from('tell').delete().eq('tell_id', tellId);
+    }
   });
 
   it('saves pictures of the dashboard and its sheets in both languages and three looks', async () => {
     const { page, context, baseUrl } = session;
     const user = await signUpUser();
-    await seedUser(user);
+    const { termId, springTermId } = await seedUser(user);
     await startSignedIn(context, user);
     await startMigrated(context, user);
     await openDashboard(page, baseUrl);
     await page.getByText('Read chapter 4').waitFor({ timeout: 20_000 });
     await chooseTerm(page, 'Fall 2026');
     await page.getByTestId('term-days-left').waitFor();
-    await settle(1500);
+    // Each picture opens the app afresh, on the term the state file holds.
+    await waitForSavedState(
+      page,
+      (state) => savedSingleton(state, 'app_settings').dashboard_term_id === termId,
+    );
 
     const dashboardShown = async (shown: Page) => {
       await shown.locator('[data-screen="dashboard"]').waitFor({ timeout: 20_000 });
@@ -244,7 +328,6 @@ describe('the dashboard', () => {
         .locator('.dashboard-task-card, [data-testid="dashboard-task-card"]')
         .first()
         .waitFor();
-      await settle(600);
     };
     await screenshotMatrix(page, 'dashboard', dashboardShown);
     await screenshotMatrix(page, 'dashboard-settings', async (shown, language) => {
@@ -264,9 +347,29 @@ describe('the dashboard', () => {
       await waitForModals(shown, 1);
       await topSheet(shown).locator('.tell-card').first().waitFor({ timeout: 20_000 });
       // The older group opened too, to show the Markdown and the feedback button.
-      await topSheet(shown).locator('summary').nth(1).click();
-      await settle(600);
+      const older = topSheet(shown).locator('details').nth(1);
+      await older.locator('summary').click();
+      await expect
+        .poll(() => older.evaluate((item) => (item as HTMLDetailsElement).open))
+        .toBe(true);
     });
+    // The term's name is set apart from the sentence, so the Arabic line ends where it should.
+    await openDashboard(page, baseUrl);
+    await chooseTerm(page, 'Spring 2027');
+    await page.getByText('Term `Spring 2027` does not have any course 👀.').waitFor();
+    await waitForSavedState(
+      page,
+      (state) => savedSingleton(state, 'app_settings').dashboard_term_id === springTermId,
+    );
+    await screenshotMatrix(
+      page,
+      'dashboard-term-without-courses',
+      (shown) =>
+        shown
+          .locator('[aria-labelledby="dashboard-term-courses"] bdi')
+          .waitFor({ timeout: 20_000 }),
+      { looks: ['light'] },
+    );
     await openDashboard(page, baseUrl);
     await checkAccessibility(page, 'the dashboard after the pictures');
   }, 240_000);

@@ -7,6 +7,7 @@ import type { TestProject } from 'vitest/node';
 
 import { startAuthEmulator } from '../backend/auth-emulator';
 import { type StandIn, startStandIn } from '../backend/stand-in';
+import { clearContrastCounts, contrastSummary } from './support/contrast';
 import { e2eOutDir, type E2eSettings, readE2eSettings } from './support/e2e-settings';
 
 declare module 'vitest' {
@@ -15,7 +16,8 @@ declare module 'vitest' {
     backend: E2eSettings;
     /**
      * The run's control address: `GET /feedback` lists what the feedback webhook received,
-     * `GET /migrations` the calls the makers' migration API answered.
+     * `GET /migrations` the calls the makers' migration API answered, `GET /mails` the mails the
+     * auth service sent.
      */
     controlUrl: string;
   }
@@ -59,6 +61,11 @@ function startControl(standIn: StandIn): Promise<Server> {
     if (request.method === 'GET' && request.url === '/migrations') {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify(standIn.migrationCalls));
+      return;
+    }
+    if (request.method === 'GET' && request.url === '/mails') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(standIn.mails));
       return;
     }
     response.writeHead(404).end();
@@ -116,7 +123,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const baseUrl = `http://127.0.0.1:${port}`;
+  clearContrastCounts();
   const stopAll = async () => {
+    const contrast = contrastSummary();
+    if (contrast) console.log(contrast);
     if (child.exitCode === null) {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));

@@ -15,6 +15,8 @@ import {
   saveScreenshot,
   touchDrag,
   usePhonePage,
+  waitForModals,
+  waitForStill,
 } from './support';
 import { e2eOutDir } from './support/e2e-settings';
 
@@ -28,26 +30,19 @@ async function openGallery(page: Page, baseUrl: string, language: E2eLanguage, l
 
 /** The top of the shown modal's card, once it has stopped moving. */
 async function settledModalTop(page: Page): Promise<number> {
-  const top = () =>
-    page.evaluate(() => {
-      const modal = document.querySelector('ion-modal.show-modal');
-      const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
-      return wrapper ? Math.round(wrapper.getBoundingClientRect().top) : -1;
-    });
-  let last = await top();
-  for (let tries = 0; tries < 40; tries += 1) {
-    await page.waitForTimeout(100);
-    const now = await top();
-    if (now === last && now >= 0) return now;
-    last = now;
-  }
-  throw new Error('The modal did not settle');
+  await waitForStill(page);
+  const top = await page.evaluate(() => {
+    const modal = document.querySelector('ion-modal.show-modal');
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    return wrapper ? Math.round(wrapper.getBoundingClientRect().top) : -1;
+  });
+  if (top < 0) throw new Error('No modal is shown');
+  return top;
 }
 
 async function openOverlay(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
-  await page.locator('ion-modal.show-modal').waitFor();
-  await settledModalTop(page);
+  await waitForModals(page, 1);
 }
 
 async function closeOverlays(page: Page): Promise<void> {
@@ -118,7 +113,7 @@ describe('the kit gallery', () => {
 
     // A drag down never closes it: it stops at its lowest height. (The sheet takes a new drag
     // only once its snap has finished.)
-    await page.waitForTimeout(600);
+    await waitForStill(page);
     const top = await centreOf(page, 'ion-modal.show-modal .ruv-drag-handle');
     await touchDrag(page, top, { x: top.x, y: screenHeight - 20 }, { steps: 16 });
     const lowest = screenHeight - (await settledModalTop(page));
@@ -152,7 +147,7 @@ describe('the kit gallery', () => {
     };
     await barInView();
 
-    await page.waitForTimeout(600);
+    await waitForStill(page);
     const handle = await centreOf(page, 'ion-modal.show-modal .ruv-drag-handle');
     await touchDrag(page, handle, { x: handle.x, y: handle.y + screenHeight * 0.3 }, { steps: 12 });
     const lowered = screenHeight - (await settledModalTop(page));

@@ -14,6 +14,7 @@ import {
   type E2eLanguage,
   type E2eLook,
   type E2eUser,
+  mainTabs,
   readRows,
   saveScreenshot,
   screenshotMatrix,
@@ -22,15 +23,13 @@ import {
   startSignedIn,
   touchDrag,
   usePhonePage,
+  waitForModals,
+  waitForQueuedEdit,
+  waitForStill,
 } from './support';
 
 /** The topmost open sheet or dialog. */
 const top = (page: Page) => page.locator('ion-modal').last();
-const modalCount = (page: Page) => page.locator('ion-modal').count();
-
-async function waitForModals(page: Page, count: number) {
-  await expect.poll(() => modalCount(page)).toBe(count);
-}
 
 /** Types into a field the way a user does: it is cleared first. */
 async function typeInto(field: Locator, text: string) {
@@ -48,9 +47,6 @@ async function startMigrated(context: BrowserContext, userId: string) {
     `CapacitorStorage.migrate-to-supabase-${userId}`,
   );
 }
-
-/** Waits out the fade of a switch between the grid, the pages and the reorder list. */
-const faded = (page: Page) => page.waitForTimeout(300);
 
 /** The first backend row with these values, once the replay has written it. */
 async function waitForRow(table: string, where: Readonly<Record<string, string>>) {
@@ -108,7 +104,6 @@ describe('the academic plans', () => {
       await typeInto(row.getByPlaceholder('Letter'), letter);
       await typeInto(row.getByPlaceholder('GPA'), value);
     }
-    await page.waitForTimeout(500);
     await saveScreenshot(page, 'plans-journey-2-grades');
     await checkAccessibility(page, 'the grades sheet');
     await grades.getByRole('button', { name: 'Done' }).click();
@@ -116,7 +111,6 @@ describe('the academic plans', () => {
     await expect
       .poll(() => sheet.getByRole('button', { name: /^School grades/ }).textContent())
       .toContain('A, B, C');
-    await page.waitForTimeout(500);
     await saveScreenshot(page, 'plans-journey-3-plan-editor');
     await checkAccessibility(page, 'the plan editor');
     await sheet.getByRole('button', { name: 'Save' }).click();
@@ -130,7 +124,6 @@ describe('the academic plans', () => {
       await sheet.getByRole('heading', { name: 'Add term' }).waitFor();
       await typeInto(sheet.getByRole('textbox', { name: 'Title' }), name);
       if (name === 'Spring') {
-        await page.waitForTimeout(500);
         await saveScreenshot(page, 'plans-journey-4-term-editor');
         await checkAccessibility(page, 'the term editor');
       }
@@ -164,7 +157,6 @@ describe('the academic plans', () => {
     await waitForModals(page, 2);
     await top(page).getByRole('button', { name: 'A', exact: true }).click();
     await waitForModals(page, 1);
-    await page.waitForTimeout(500);
     await saveScreenshot(page, 'plans-journey-6-course-editor');
     await checkAccessibility(page, 'the course editor');
     await sheet.getByRole('button', { name: 'Save' }).click();
@@ -181,7 +173,7 @@ describe('the academic plans', () => {
     // Reorder: Spring dragged above Fall.
     await page.getByRole('button', { name: 'Reorder terms' }).click();
     await page.locator('ion-reorder-group').waitFor();
-    await faded(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'plans-journey-8-reorder');
     await checkAccessibility(page, 'the reorder list');
     const rows = page.locator('.plans-reorder-row');
@@ -218,7 +210,6 @@ describe('the academic plans', () => {
     await top(page).getByRole('button', { name: 'Save' }).click();
     await waitForModals(page, 1);
     await expect.poll(() => sheet.locator('.plans-plan-card').count()).toBe(2);
-    await page.waitForTimeout(500);
     await saveScreenshot(page, 'plans-journey-9-plans-list');
     await checkAccessibility(page, 'the plans list');
     await sheet.getByRole('button', { name: 'Done' }).click();
@@ -232,12 +223,11 @@ describe('the academic plans', () => {
     // Offline: the course's grade changed on its card and a term renamed, at once on screen.
     const [plan] = await readRows('plan', { owner_id: user.userId, name: 'Engineering' });
     const optics = { owner_id: user.userId, name: 'Optics' };
-    await waitForRow('course', optics);
+    const opticsId = String((await waitForRow('course', optics)).course_id);
     await context.setOffline(true);
     const springPage = page.locator('.plans-term-page', { hasText: 'Spring' });
     await springPage.getByRole('button', { name: 'A', exact: true }).click();
     await waitForModals(page, 1);
-    await page.waitForTimeout(500);
     await saveScreenshot(page, 'plans-journey-10-grade-sheet');
     await checkAccessibility(page, 'the grade sheet');
     await top(page).getByRole('button', { name: 'B', exact: true }).click();
@@ -254,7 +244,7 @@ describe('the academic plans', () => {
     await expect
       .poll(() => page.locator('.plans-term-name').allTextContents())
       .toContain('Spring term');
-    await page.waitForTimeout(1500);
+    await waitForQueuedEdit(page, opticsId);
     expect((await readRows('course', optics))[0]?.grade).toBe('A');
 
     // Back online the queued edits reach the backend, every grade with the plan's id.
@@ -279,6 +269,27 @@ describe('the academic plans', () => {
     await expect
       .poll(() => sheet.getByRole('button', { name: /^School grades/ }).textContent())
       .toContain('A, B, C');
+
+    // A term deleted from its editor through the dialog closes both, and the app is there again
+    // for a screen reader: the tab bar by role.
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await waitForModals(page, 0);
+    await springPage.getByRole('button', { name: 'Edit term' }).click();
+    sheet = top(page);
+    await sheet.getByRole('heading', { name: 'Edit term' }).waitFor();
+    await sheet.getByRole('button', { name: 'Delete term' }).click();
+    await waitForModals(page, 2);
+    await top(page).getByRole('button', { name: 'Delete term' }).click();
+    await waitForModals(page, 0);
+    await expect.poll(() => mainTabs(page).count()).toBe(5);
+    await expect
+      .poll(
+        async () => (await readRows('term', { owner_id: user.userId })).map((row) => row.name),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(['Fall']);
   });
 });
 
@@ -373,16 +384,6 @@ async function seedPlans(user: E2eUser) {
   );
 }
 
-/** Waits until the topmost sheet has come up (its opening animation included). */
-async function sheetShown(page: Page, count: number) {
-  await waitForModals(page, count);
-  await page
-    .locator('ion-modal.show-modal')
-    .nth(count - 1)
-    .waitFor();
-  await page.waitForTimeout(500);
-}
-
 /** Opens the plans tab in the given mode of the default plan's terms. */
 async function openPlansIn(page: Page, mode: 'grid' | 'pages') {
   await page.locator('.ruv-tab-button').nth(3).click();
@@ -394,7 +395,7 @@ async function openPlansIn(page: Page, mode: 'grid' | 'pages') {
     await page.locator('.ruv-app-bar-action').nth(1).click();
   }
   await (mode === 'grid' ? grid : pages).first().waitFor();
-  await faded(page);
+  await waitForStill(page);
 }
 
 /** One screen in both languages and the three looks, checked by axe in each language. */
@@ -437,7 +438,7 @@ describe('the plan screens in every language and look', () => {
       await openPlansIn(shown, 'grid');
       await shown.locator('.ruv-app-bar-action').first().click();
       await shown.locator('.plans-reorder-row').first().waitFor();
-      await faded(shown);
+      await waitForStill(shown);
     });
   });
 
@@ -453,7 +454,7 @@ describe('the plan screens in every language and look', () => {
         .last()
         .getByRole('button')
         .click();
-      await sheetShown(shown, 1);
+      await waitForModals(shown, 1);
     });
   });
 
@@ -462,12 +463,12 @@ describe('the plan screens in every language and look', () => {
     await matrix(page, 'plans-list', async (shown) => {
       await openPlansIn(shown, 'grid');
       await shown.locator('.ruv-app-bar-title-button').click();
-      await sheetShown(shown, 1);
+      await waitForModals(shown, 1);
     });
     const openEditor = async (shown: Page) => {
       await openPlansIn(shown, 'grid');
       await shown.locator('.ruv-app-bar-action').nth(2).click();
-      await sheetShown(shown, 1);
+      await waitForModals(shown, 1);
     };
     await matrix(page, 'plan-editor', openEditor);
     // The rest of the editor, below the fold: the start values and the delete button.
@@ -476,12 +477,11 @@ describe('the plan screens in every language and look', () => {
     await top(page)
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await page.waitForTimeout(300);
     await saveScreenshot(page, 'plans-plan-editor-end-en-light');
     await matrix(page, 'grades-editor', async (shown) => {
       await openEditor(shown);
       await top(shown).locator('.ruv-field-container', { hasText: 'A, B+, B, C' }).click();
-      await sheetShown(shown, 2);
+      await waitForModals(shown, 2);
     });
   });
 
@@ -490,7 +490,7 @@ describe('the plan screens in every language and look', () => {
     await matrix(page, 'term-editor', async (shown) => {
       await openPlansIn(shown, 'grid');
       await shown.locator('.plans-term-card .plans-icon-button').first().click();
-      await sheetShown(shown, 1);
+      await waitForModals(shown, 1);
     });
     await matrix(page, 'course-editor', async (shown) => {
       await openPlansIn(shown, 'pages');
@@ -498,7 +498,7 @@ describe('the plan screens in every language and look', () => {
         .locator('.swiper-slide-active .plans-course-card .plans-card-open')
         .first()
         .click();
-      await sheetShown(shown, 1);
+      await waitForModals(shown, 1);
     });
   });
 });

@@ -9,8 +9,10 @@ import {
   type E2eLanguage,
   type E2eUser,
   longPress,
+  mainTabs,
   pngImage,
   readRows,
+  savedSingleton,
   saveScreenshot,
   screenshotMatrix,
   seedRows,
@@ -19,6 +21,10 @@ import {
   touchDrag,
   uploadFile,
   usePhonePage,
+  waitForModals,
+  waitForQueuedEdit,
+  waitForSavedState,
+  waitForStill,
 } from './support';
 
 // A Tuesday, 10:20 in the page's zone: the now line stands 20 minutes into the 10:00 row.
@@ -54,16 +60,14 @@ async function openTab(page: Page, language: E2eLanguage = 'en') {
 async function closeTopWith(page: Page, name: string) {
   const before = await overlayCount(page);
   await topSheet(page).getByRole('button', { name, exact: true }).last().click();
-  await expect.poll(() => overlayCount(page)).toBe(before - 1);
+  await waitForModals(page, before - 1);
 }
 
 /** Opens an overlay with a tap and waits until it has come up. */
 async function openOverlay(page: Page, opener: Locator) {
   const before = await overlayCount(page);
   await opener.click();
-  await expect.poll(() => overlayCount(page)).toBe(before + 1);
-  // Sheets slide up; a screenshot or a tap should not catch them on the way.
-  await page.waitForTimeout(400);
+  await waitForModals(page, before + 1);
 }
 
 /** Picks the hour of the wheel in the topmost sheet, then closes it. */
@@ -76,7 +80,10 @@ async function pickHour(page: Page, hour: number) {
     .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
     .first()
     .click();
-  await page.waitForTimeout(300);
+  // The column scrolls to the option and takes its value once it has come to rest there.
+  await expect
+    .poll(() => wheel.evaluate((datetime) => String((datetime as HTMLIonDatetimeElement).value)))
+    .toMatch(new RegExp(`T${String(hour).padStart(2, '0')}:`));
   await closeTopWith(page, 'Done');
 }
 
@@ -108,6 +115,32 @@ async function placeOf(page: Page, card: Locator) {
   }
   throw new Error('the card is under no day');
 }
+
+/**
+ * Whether a card draws its title and room whole, inside its text block and clear of its two
+ * times: a line that does not fit wraps out of the card's sight.
+ */
+const titleAndRoomShown = (card: Locator) =>
+  card.evaluate((element) => {
+    const rect = (selector: string) => element.querySelector(selector)?.getBoundingClientRect();
+    const [text, title, room] = [
+      rect('.session-card-text'),
+      rect('.session-card-title'),
+      rect('.session-card-room'),
+    ];
+    const times = [...element.querySelectorAll('.session-time-label')].map((label) =>
+      label.getBoundingClientRect(),
+    );
+    if (!text || !title || !room) return false;
+    const inside = (line: DOMRect) =>
+      line.left >= text.left - 0.5 &&
+      line.right <= text.right + 0.5 &&
+      line.top >= text.top - 0.5 &&
+      line.bottom <= text.bottom + 0.5;
+    const clear = (line: DOMRect) =>
+      times.every((time) => line.bottom <= time.top + 0.5 || line.top >= time.bottom - 0.5);
+    return inside(title) && inside(room) && clear(title) && clear(room);
+  });
 
 /** The menu's lifted card covers the pressed card (grown by a twentieth from one edge). */
 async function expectLiftedOver(page: Page, card: Locator) {
@@ -176,6 +209,10 @@ describe('the timetable', () => {
     await openOverlay(page, page.getByRole('button', { name: 'Add class' }));
     const editor = topSheet(page);
     await editor.getByLabel('Title').fill('Physics');
+    // The link field shows an example meeting address before it is touched.
+    expect(await editor.getByLabel('Link', { exact: true }).getAttribute('placeholder')).toMatch(
+      /^https:\/\/meet\./,
+    );
     await openOverlay(page, editor.getByRole('button', { name: 'Select a color' }));
     await topSheet(page).getByRole('button', { name: '#e91e63' }).click();
     await closeTopWith(page, 'Done');
@@ -228,6 +265,8 @@ describe('the timetable', () => {
     expect(await physics.first().evaluate((card) => getComputedStyle(card).borderTopColor)).toBe(
       'rgb(233, 30, 99)',
     );
+    // A class of the default length, at the default zoom, shows its room under its title.
+    expect(await titleAndRoomShown(physics.first())).toBe(true);
     await expect.poll(() => page.locator('.schedule-now-line-minute').textContent()).toBe('20');
     await checkAccessibility(page, 'the timetable grid');
 
@@ -263,7 +302,7 @@ describe('the timetable', () => {
     await closeTopWith(page, 'Save');
     await expect.poll(() => cards(page, /Physics II/).count()).toBe(4);
     expect(await cards(page, /Physics II C7 .* Monday$/).count()).toBe(1);
-    await page.waitForTimeout(1000);
+    await waitForQueuedEdit(page, classId);
     expect((await readRows('class', { class_id: classId }))[0]!.title).toBe('Physics');
 
     // Back online, the edit reaches the backend.
@@ -305,8 +344,11 @@ describe('the timetable', () => {
     const menu = page.getByRole('menu', { name: 'Physics II' });
     await menu.waitFor();
     await expectLiftedOver(page, pressed);
-    await page.waitForTimeout(500);
+    // The finger has lifted: by the next frames a menu closed by the lift, or an editor opened
+    // by it, would show.
+    await waitForStill(page);
     expect(await menu.isVisible()).toBe(true);
+    expect(await overlayCount(page)).toBe(0);
     await saveScreenshot(page, 'schedules-journey-card-menu');
     await checkAccessibility(page, 'the card menu');
     await menu.getByRole('menuitem', { name: 'Open link' }).click();
@@ -319,6 +361,14 @@ describe('the timetable', () => {
       .toContain('Invalid link');
     expect(await menu.isVisible()).toBe(true);
     // A tap beside the menu, once the finger has lifted, closes it.
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-popover.session-card-menu-popover')
+          .evaluate((popover) => (popover as HTMLIonPopoverElement).backdropDismiss),
+      )
+      .toBe(true);
+    await waitForStill(page);
     await page.mouse.click(20, 20);
     await expect.poll(() => menu.count()).toBe(0);
 
@@ -346,6 +396,15 @@ describe('the timetable', () => {
     await waitForRows('schedule', { owner_id: user.userId }, (rows) =>
       rows.some((row) => row.wallpaper_url === wallpaperUrl),
     );
+
+    // The class deleted from its editor through the dialog closes both, and the app is there
+    // again for a screen reader: the tab bar by role.
+    await openOverlay(page, cards(page, /Physics II/).first());
+    await openOverlay(page, topSheet(page).getByRole('button', { name: 'Delete class' }));
+    await topSheet(page).getByRole('button', { name: 'Delete class', exact: true }).click();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    await expect.poll(() => mainTabs(page).count()).toBe(5);
+    await waitForRows('class', { owner_id: user.userId }, (rows) => rows.length === 0);
   });
 });
 
@@ -424,7 +483,7 @@ async function seedClasses(user: E2eUser, { scheduleId }: SeededTimetable): Prom
 async function showTab(page: Page, language: E2eLanguage, ready: string) {
   await openTab(page, language);
   await page.locator(ready).first().waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(page);
 }
 
 describe('the timetable in every language and look', () => {
@@ -472,11 +531,18 @@ describe('the timetable in every language and look', () => {
           .first()
           .evaluate((cell) => Math.round(((cell as HTMLElement).offsetHeight / 60) * 10) / 10);
       for (let taps = 0; (await ratio()) !== zoom && taps < 3; taps++) {
+        const shown = await ratio();
         await page.getByRole('button', { name: 'Zoom timetable' }).click();
-        await page.waitForTimeout(300);
+        // The rows grow or shrink in a short transition.
+        await expect.poll(ratio).not.toBe(shown);
+        await waitForStill(page);
       }
       expect(await ratio()).toBe(zoom);
-      await page.waitForTimeout(1200);
+      // Each picture opens the app afresh, at the zoom the state file holds.
+      await waitForSavedState(
+        page,
+        (state) => savedSingleton(state, 'app_settings').pixel_minute_ratio === zoom,
+      );
       await screenshotMatrix(page, `schedules-grid-zoom-${zoom}`, async (shown, language) => {
         await showTab(shown, language, '.session-card');
         expect(await shown.locator('.schedule-now-line-minute').textContent()).toBe('20');
@@ -523,7 +589,7 @@ describe('the timetable in every language and look', () => {
       const at = await box(pressed);
       await longPress(shown, { x: at.x + at.width / 2, y: at.y + at.height / 2 });
       await shown.locator('.session-card-menu').waitFor();
-      await shown.waitForTimeout(400);
+      await waitForStill(shown);
       await expectLiftedOver(shown, pressed);
     });
     const wallpaperUrl = await seedWallpaper(user);

@@ -14,7 +14,13 @@ import {
   longPress,
   looks,
   signUpUser,
+  tap,
+  turnWheel,
   usePhonePage,
+  waitForModals,
+  waitForStill,
+  wheelColumn,
+  wheelColumnValue,
 } from './support';
 
 /** A small PNG of one colour, made here so the upload needs no file on disk. */
@@ -64,6 +70,19 @@ const report = (page: Page, section: string) => page.getByTestId(`${section}-rep
 /** The topmost open sheet. */
 const topSheet = (page: Page) => page.locator('ion-modal').last();
 
+/**
+ * On the task's date sheet (from Mar 11, 2026): the month, the day and the year wheels moved in
+ * turn, each move kept with the others.
+ */
+async function moveToFeb14Next(page: Page) {
+  const wheel = topSheet(page).locator('ion-datetime');
+  await wheelColumn(wheel, 'month').waitFor();
+  await turnWheel(page, wheelColumn(wheel, 'month'), -1);
+  await turnWheel(page, wheelColumn(wheel, 'day'), 3);
+  await turnWheel(page, wheelColumn(wheel, 'year'), 1);
+  await expect.poll(() => report(page, 'selects-dates')).toContain('date 2027-02-14 09:30');
+}
+
 async function closeSheet(page: Page) {
   const count = await page.locator('ion-modal').count();
   await topSheet(page)
@@ -112,6 +131,37 @@ describe('the selects and pickers in the gallery', () => {
     );
   });
 
+  // The toolkit's column ignores a tap on the value it stands on; the time must stay as moved.
+  it.each(languages)(
+    'leaves the time as it is when the highlighted hour, minute or day period is tapped (%s)',
+    async (language) => {
+      const { page, baseUrl } = session;
+      await openGallery(page, baseUrl, language, 'light');
+      await page.locator('#selects-dates .ruv-tiny-select-button').nth(1).click();
+      const wheel = topSheet(page).locator('ion-datetime');
+      const hour = wheelColumn(wheel, 'hour');
+      await hour.waitFor();
+      const columns = (['hour', 'minute', 'day period'] as const).map((part) =>
+        wheelColumn(wheel, part),
+      );
+      const values = () => Promise.all(columns.map(wheelColumnValue));
+      expect(await values()).toEqual([9, 30, 'am']);
+      await turnWheel(page, hour, -4);
+      await turnWheel(page, hour, -3);
+      await turnWheel(page, columns[2]!, 1);
+      await expect.poll(values).toEqual([14, 30, 'pm']);
+      await expect.poll(() => report(page, 'selects-dates')).toContain('date 2026-03-11 14:30');
+      for (const column of columns) {
+        const box = (await column.boundingBox())!;
+        await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      }
+      // The next move, reported after anything the taps could have set off, keeps the rest.
+      await turnWheel(page, columns[1]!, 1);
+      await expect.poll(values).toEqual([14, 31, 'pm']);
+      await expect.poll(() => report(page, 'selects-dates')).toContain('date 2026-03-11 14:31');
+    },
+  );
+
   it('uploads a wallpaper to the file storage, shows it and deletes one after a long press', async () => {
     const { page, baseUrl } = session;
     const user = await signUpUser();
@@ -158,7 +208,8 @@ describe('the selects and pickers in the gallery', () => {
     await longPress(page, await centreOf(page, first));
     const dialog = topSheet(page);
     await expect.poll(() => dialog.textContent()).toContain('Delete this wallpaper?');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The finger has lifted: a dialog closed by the lift would be on its way out by now.
+    await waitForStill(page);
     expect(await page.locator('ion-modal').count()).toBe(1);
     await page.screenshot({ path: `${artifactsDir}/selects-wallpaper-delete.png` });
     await dialog.getByRole('button', { name: 'Delete' }).click();
@@ -171,10 +222,10 @@ describe('the selects and pickers in the gallery', () => {
     'saves screenshots of the sections and open sheets in %s and the %s look, with no serious accessibility finding',
     async (language, look) => {
       const { page, baseUrl } = session;
-      const sheets: readonly [string, string | undefined][] = [
+      const sheets: readonly [string, string | undefined, ((page: Page) => Promise<void>)?][] = [
         ['sections', undefined],
         ['searchable', '#selects-searchable button.ruv-field-container >> nth=0'],
-        ['date', '#selects-dates .ruv-tiny-select-button >> nth=0'],
+        ['date', '#selects-dates .ruv-tiny-select-button >> nth=0', moveToFeb14Next],
         ['days', '#selects-days button.ruv-field-container >> nth=0'],
         ['durations', '#selects-durations button.ruv-field-container >> nth=1'],
         ['reminders', '#selects-reminders button.ruv-field-container >> nth=0'],
@@ -182,7 +233,7 @@ describe('the selects and pickers in the gallery', () => {
         ['emoji', '#selects-colours .ruv-tiny-select-button >> nth=1'],
         ['course', '#selects-store button.ruv-field-container >> nth=2'],
       ];
-      for (const [name, opener] of sheets) {
+      for (const [name, opener, prepare] of sheets) {
         await openGallery(page, baseUrl, language, look);
         // The course row opens once the plans' fetch has been answered: then all six rows do.
         await expect
@@ -191,9 +242,8 @@ describe('the selects and pickers in the gallery', () => {
         if (opener) {
           await page.locator(opener).scrollIntoViewIfNeeded();
           await page.locator(opener).click();
-          await topSheet(page).waitFor();
-          // Let the sheet finish rising before the picture.
-          await new Promise((resolve) => setTimeout(resolve, 400));
+          await waitForModals(page, 1);
+          await prepare?.(page);
         }
         // The gallery page is long: the sections alone, and an open sheet as the phone shows it.
         const path = `${artifactsDir}/selects-${name}-${language}-${look}.png`;

@@ -9,6 +9,8 @@ import {
   type E2eUser,
   readRows,
   receivedFeedback,
+  savedItems,
+  savedSingleton,
   screenshotMatrix,
   seedRows,
   setBackendReachable,
@@ -16,17 +18,14 @@ import {
   startMigrated,
   startSignedIn,
   usePhonePage,
+  waitForModals,
+  waitForQueuedEdit,
+  waitForSavedState,
+  waitForStill,
 } from './support';
 
-const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
 const modalCount = (page: Page) => page.locator('ion-modal').count();
 const topSheet = (page: Page) => page.locator('ion-modal').last();
-
-async function waitForModals(page: Page, count: number) {
-  await expect.poll(() => modalCount(page), { timeout: 10_000 }).toBe(count);
-  // Ionic's sheets slide in and out; let the motion end before the next tap or picture.
-  await settle();
-}
 
 async function closeTopSheet(page: Page) {
   const count = await modalCount(page);
@@ -54,7 +53,7 @@ async function expandSheet(page: Page) {
       { timeout: 10_000 },
     )
     .toBe(1);
-  await settle(600);
+  await waitForStill(page);
 }
 
 /** Opens the app and goes to the settings tab. */
@@ -77,15 +76,25 @@ const settingsRow = async (user: E2eUser) =>
 const profileRow = async (user: E2eUser) =>
   (await readRows('profile', { profile_id: user.userId }))[0] ?? {};
 
+interface Write {
+  /** The method and the table: "POST vesmor_settings". */
+  readonly target: string;
+  /** The rows sent, as JSON. */
+  readonly body: unknown;
+}
+
 /** Every write the page sends to the backend's tables (reads and remote functions aside). */
-function recordWrites(page: Page): string[] {
-  const writes: string[] = [];
+function recordWrites(page: Page): Write[] {
+  const writes: Write[] = [];
   const rest = `${e2eBackend().url}/rest/v1/`;
   page.on('request', (request: Request) => {
     const url = request.url();
     if (!url.startsWith(rest) || url.startsWith(`${rest}rpc/`)) return;
     if (['POST', 'PATCH', 'PUT', 'DELETE'].includes(request.method())) {
-      writes.push(`${request.method()} ${url.slice(rest.length).split('?')[0]}`);
+      writes.push({
+        target: `${request.method()} ${url.slice(rest.length).split('?')[0]}`,
+        body: request.postDataJSON() as unknown,
+      });
     }
   });
   return writes;
@@ -116,13 +125,19 @@ describe('the settings tab', () => {
     const user = await newUser();
     await startSignedIn(context, user);
     await startMigrated(context, user);
-    await openSettings(page, baseUrl);
-    await settle(1500);
-
     const writes = recordWrites(page);
+    await openSettings(page, baseUrl);
     await page.getByText('Your name goes here').waitFor();
     await page.getByText(user.email).waitFor();
-    await settle(2000);
+    // Once the start-up's reads are saved with nothing queued, whatever the tab would have
+    // written on opening has been sent.
+    await waitForSavedState(
+      page,
+      (state) =>
+        savedSingleton(state, 'app_user').profile_id === user.userId &&
+        savedSingleton(state, 'app_settings').profile_id === user.userId &&
+        savedItems(state, 'change_requests').length === 0,
+    );
     expect(writes).toEqual([]);
     await checkAccessibility(page, 'the settings tab');
 
@@ -151,7 +166,7 @@ describe('the settings tab', () => {
     await setBackendReachable(context, false);
     await topSheet(page).getByRole('switch').click();
     await expect.poll(() => page.locator('.ruv-tab-label').count()).toBe(0);
-    await settle(1500);
+    await waitForQueuedEdit(page, user.userId);
     expect((await settingsRow(user)).show_bottom_bar_labels).toBe(true);
     await setBackendReachable(context, true);
     expectFailedRequests(session, /ERR_CONNECTION_REFUSED/);
@@ -181,17 +196,14 @@ describe('the settings tab', () => {
     await expect
       .poll(async () => (await settingsRow(user)).week_start_day, { timeout: 20_000 })
       .toBe('monday');
-    await settle(1000);
-    const settingsWrites = () => writes.filter((write) => write.endsWith('vesmor_settings')).length;
-    const before = settingsWrites();
+    const settingsWrites = () => writes.filter((write) => write.target.endsWith('vesmor_settings'));
+    const before = settingsWrites().length;
     await general.getByRole('button', { name: /Start week on/ }).click();
     await waitForModals(page, 2);
     await closeTopSheet(page);
     await general.getByRole('button', { name: /Default term duration/ }).click();
     await waitForModals(page, 2);
     await closeTopSheet(page);
-    await settle(1500);
-    expect(settingsWrites()).toBe(before);
 
     // The durations step: a week more for a term, ten minutes less for a class.
     await general.getByRole('button', { name: /Default term duration/ }).click();
@@ -211,6 +223,13 @@ describe('the settings tab', () => {
         { timeout: 20_000 },
       )
       .toEqual([119, 40]);
+    // Edits go out in the order they were made: had the unchanged selects sent anything, it
+    // would have gone before these and still carried the old term duration.
+    const sentTermDurations = settingsWrites()
+      .slice(before)
+      .flatMap((write) => [write.body].flat() as Record<string, unknown>[])
+      .map((row) => row.default_term_duration_in_days);
+    expect(new Set(sentTermDurations)).toEqual(new Set([119]));
     await closeTopSheet(page);
 
     // Profile: a first name shows on the card at once, syncs, and greets on the dashboard.
@@ -241,9 +260,28 @@ describe('the settings tab', () => {
     await sheet.getByText('Reminders need your permission 🥲').waitFor();
     await sheet.getByRole('button', { name: 'Enable in Settings' }).waitFor();
     await checkAccessibility(page, 'the reminders settings without permission');
+    // Refused before, the tap leads to the system's settings (none on the web), and the sheet
+    // reads the permission again: it keeps its button.
+    await page.evaluate(() => {
+      const reads = window as unknown as { permissionReads: number };
+      reads.permissionReads = 0;
+      const permission = Object.getOwnPropertyDescriptor(Notification, 'permission')!;
+      Object.defineProperty(Notification, 'permission', {
+        configurable: true,
+        get() {
+          reads.permissionReads += 1;
+          return permission.get!.call(Notification) as NotificationPermission;
+        },
+      });
+    });
     await sheet.getByRole('button', { name: 'Enable in Settings' }).click();
-    await settle(1000);
-    await sheet.getByRole('button', { name: 'Enable in Settings' }).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { permissionReads: number }).permissionReads),
+      )
+      .toBeGreaterThanOrEqual(2);
+    await waitForStill(page);
+    expect(await sheet.getByRole('button', { name: 'Enable in Settings' }).count()).toBe(1);
 
     // Allowed in the system while the sheet is open: the return to the app shows it at once.
     await context.grantPermissions(['notifications'], { origin: baseUrl });
@@ -294,15 +332,17 @@ describe('the settings tab', () => {
 
     const comment = sheet.getByRole('textbox', { name: 'Comment' });
     await comment.fill('Please add a widget for tasks.');
-    const before = (await receivedFeedback()).length;
+    // Other test files send feedback to the same webhook meanwhile: this user's is told by its id.
+    const sentByUser = async () =>
+      (await receivedFeedback()).filter((feedback) => feedback.description.includes(user.userId));
+    expect(await sentByUser()).toEqual([]);
     await sheet.getByRole('button', { name: 'Send feedback' }).click();
     const dialog = page.locator('ion-modal[data-overlay-kind="dialog"]');
     await dialog.getByText('Thank you!').waitFor({ timeout: 20_000 });
-    const received = await receivedFeedback();
-    expect(received).toHaveLength(before + 1);
-    expect(received.at(-1)?.description).toContain('Suggestion, Issue');
-    expect(received.at(-1)?.description).toContain('Please add a widget for tasks.');
-    expect(received.at(-1)?.description).toContain(user.userId);
+    const received = await sentByUser();
+    expect(received).toHaveLength(1);
+    expect(received[0]?.description).toContain('Suggestion, Issue');
+    expect(received[0]?.description).toContain('Please add a widget for tasks.');
     await checkAccessibility(page, 'the feedback success dialog');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await waitForModals(page, 1);
@@ -318,7 +358,7 @@ describe('the settings tab', () => {
     await toast('Your feedback could not be sent. Please try again.').waitFor({ timeout: 20_000 });
     await waitForModals(page, 1);
     expect((await comment.inputValue()).length).toBe(long.length);
-    expect(await receivedFeedback()).toHaveLength(before + 1);
+    expect(await sentByUser()).toHaveLength(1);
     expectFailedRequests(session, /status of 413/);
   });
 
@@ -331,7 +371,6 @@ describe('the settings tab', () => {
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/login');
     await page.goBack();
-    await settle(1500);
     expect(new URL(page.url()).pathname).not.toBe('/');
     // Back leaves the app for the blank page the browser started on, where the test harness's
     // start-up script cannot reach the storage; that is no error of the app.
@@ -350,12 +389,16 @@ describe('the settings tab', () => {
     await startMigrated(context, user);
     await openSettings(page, baseUrl);
     await page.getByText('Sara Haddad').waitFor({ timeout: 20_000 });
-    await settle(1000);
+    // Each picture opens the app afresh, with the profile the state file holds.
+    await waitForSavedState(
+      page,
+      (state) => savedSingleton(state, 'app_user').firstname === 'Sara',
+    );
 
     const tabShown = async (shown: Page) => {
       await shown.locator('[data-screen="settings"]').waitFor({ timeout: 20_000 });
       await shown.getByTestId('app-version').filter({ hasText: /\S/ }).waitFor();
-      await settle(500);
+      await shown.getByText('Sara Haddad').first().waitFor();
     };
     await screenshotMatrix(page, 'settings', tabShown, { path: '/' });
     const sheets: [string, RegExp][] = [
@@ -370,7 +413,6 @@ describe('the settings tab', () => {
         await tabShown(shown);
         await shown.getByRole('button', { name: entry }).first().click();
         await waitForModals(shown, 1);
-        await settle(400);
       });
     }
   }, 300_000);

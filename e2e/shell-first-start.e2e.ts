@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  countMigrationChecks,
   expectNoWayBack,
   expectPath,
   expectToast,
   fillSheet,
+  migrationChecks,
   openSheet,
   recordRoutes,
   sheetForm,
@@ -16,11 +18,13 @@ import {
 import {
   centreOf,
   checkAccessibility,
+  holdRequests,
   screenshotMatrix,
   signUpUser,
   touchDrag,
   uniqueEmail,
   usePhonePage,
+  waitForStill,
 } from './support';
 
 const currentDot = (page: Page) =>
@@ -37,7 +41,7 @@ async function swipePages(page: Page, direction: 'forward' | 'back'): Promise<vo
   const from = { x: towardsEnd ? 340 : 50, y: pager.y };
   const to = { x: towardsEnd ? 50 : 340, y: pager.y };
   await touchDrag(page, from, to, { steps: 10, durationMs: 250 });
-  await page.waitForTimeout(450);
+  await waitForStill(page);
 }
 
 describe('the first start, signed out', () => {
@@ -83,6 +87,7 @@ describe('the first start, signed out', () => {
   it('signs up with blanks around the e-mail, opens the dashboard, then the migration once', async () => {
     const { page, context, baseUrl } = session;
     await recordRoutes(context);
+    await countMigrationChecks(context);
     await page.goto(baseUrl);
     await expectPath(page, '/login');
 
@@ -105,10 +110,14 @@ describe('the first start, signed out', () => {
     await page.getByRole('button', { name: 'Got it' }).click();
     await expectPath(page, '/');
 
-    // The account is on this device now: a restart stays in the app.
+    // The account is on this device now: a restart stays in the app. Once the app has looked
+    // the account up, a minute of the page's clock runs far past the wait before it would send
+    // an account not yet moved to the migration screen.
     await page.reload();
     await expectPath(page, '/');
-    await page.waitForTimeout(4000);
+    await expect.poll(() => migrationChecks(page)).toBeGreaterThan(0);
+    await page.clock.runFor(60_000);
+    await waitForStill(page);
     expect(new URL(page.url()).pathname).toBe('/');
     await checkAccessibility(page, 'the shell');
     await expectNoWayBack(page);
@@ -131,11 +140,8 @@ describe('the first start, signed out', () => {
 
   it('saves the splash, the landing and the sign-up sheet in both languages and every look', async () => {
     const { page, baseUrl } = session;
-    // The language's table is held back a moment, so that the splash stays up for its picture.
-    await page.route('**/assets/translations/*.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue().catch(() => undefined);
-    });
+    // The language's table is held back, so that the splash stays up for its picture.
+    const translations = await holdRequests(page, '**/assets/translations/*.json');
     await page.goto(baseUrl);
     await screenshotMatrix(page, 'shell-splash-inline', async (shown) => {
       await shown.locator('#boot-splash').waitFor();
@@ -144,12 +150,11 @@ describe('the first start, signed out', () => {
       await shown.getByTestId('splash').waitFor();
       await shown.evaluate(() => document.getElementById('boot-splash')?.remove());
     });
-    await page.unroute('**/assets/translations/*.json');
+    await translations.release();
 
     await screenshotMatrix(page, 'shell-landing', async (shown) => {
       await expectPath(shown, '/login');
       await shown.getByRole('radio', { name: 'English' }).waitFor();
-      await shown.waitForTimeout(300);
     });
     await screenshotMatrix(page, 'shell-register', async (shown, language) => {
       await expectPath(shown, '/login');

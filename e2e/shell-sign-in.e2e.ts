@@ -18,6 +18,8 @@ import {
   signUpUser,
   startSignedIn,
   usePhonePage,
+  waitForSavedTab,
+  waitForStill,
 } from './support';
 
 const hours = (count: number) => count * 3600 * 1000;
@@ -56,7 +58,6 @@ describe('signing in, and starting again', () => {
     await screenshotMatrix(page, 'shell-nav', async (shown) => {
       await expectPath(shown, '/');
       await shown.locator('[data-screen]').waitFor();
-      await shown.waitForTimeout(300);
     });
     await page.goto(baseUrl);
     await expectPath(page, '/');
@@ -65,7 +66,7 @@ describe('signing in, and starting again', () => {
     await expect.poll(() => page.locator('[data-screen="settings"]').count()).toBe(1);
     // The choice is the device's: it reaches the state file a second later, and a restart
     // opens on it.
-    await page.waitForTimeout(1500);
+    await waitForSavedTab(page, 'settings');
     await page.reload();
     await expectPath(page, '/');
     await expect.poll(() => page.locator('[data-screen="settings"]').count()).toBe(1);
@@ -101,12 +102,18 @@ describe('signing in, and starting again', () => {
     await expectPath(page, '/');
 
     await setBackendReachable(context, false);
+    let refusedRefreshes = 0;
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/auth/v1/token')) refusedRefreshes += 1;
+    });
     await page.clock.setSystemTime(new Date(Date.now() + hours(2)));
     await page.reload();
 
-    // The splash waits a moment for the backend, then opens the shell on the stored session.
+    // The splash waits a moment for the backend, then opens the shell on the stored session;
+    // the expired token's refresh, refused, does not sign the user out.
     await expect.poll(() => page.locator('.ruv-tab-bar').count(), { timeout: 15_000 }).toBe(1);
-    await page.waitForTimeout(3000);
+    await expect.poll(() => refusedRefreshes).toBeGreaterThan(0);
+    await waitForStill(page);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(JSON.parse((await storedSession(page)) ?? '{}')).toMatchObject({
       user: { id: user.userId },

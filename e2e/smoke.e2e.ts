@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { saveScreenshot, startInLanguageAndLook, usePhonePage } from './support';
+import { holdRequests, saveScreenshot, startInLanguageAndLook, usePhonePage } from './support';
 
 describe('the production build', () => {
   const session = usePhonePage();
@@ -31,10 +31,7 @@ describe('the production build', () => {
       const { page, context, baseUrl } = session;
       await startInLanguageAndLook(context, 'en', look);
       // The entry script is held back, so what shows is what the page paints without it.
-      await page.route('**/assets/main-*.js', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue().catch(() => undefined);
-      });
+      const entry = await holdRequests(page, '**/assets/main-*.js');
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const splash = page.locator('#boot-splash');
       await splash.waitFor();
@@ -47,6 +44,7 @@ describe('the production build', () => {
           .locator('.boot-mark')
           .evaluate((element) => getComputedStyle(element).backgroundImage),
       ).toContain(`vesmor_loading_indicator_${look}.svg`);
+      await entry.release();
       // Then the app's own splash takes its place, and the landing follows.
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/login');
       await expect.poll(() => splash.count()).toBe(0);

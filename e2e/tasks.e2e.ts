@@ -2,31 +2,35 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
+  backdropOpacities,
   checkAccessibility,
   type E2eLanguage,
+  languages,
+  mainTabs,
   readRows,
-  savedStateText,
+  savedItems,
+  savedSingleton,
   saveScreenshot,
   screenshotMatrix,
   seedRows,
   signUpUser,
+  startInLanguageAndLook,
   startMigrated,
   startSignedIn,
   touchDrag,
+  turnWheel,
   usePhonePage,
+  waitForModals,
+  waitForQueuedEdit,
+  waitForSavedState,
+  waitForSavedTab,
+  waitForStill,
+  wheelColumn,
+  wheelColumnValue,
 } from './support';
-
-const modalCount = (page: Page) => page.locator('ion-modal').count();
-const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The topmost open sheet or dialog. */
 const topSheet = (page: Page) => page.locator('ion-modal').last();
-
-async function waitForModals(page: Page, count: number) {
-  await expect.poll(() => modalCount(page)).toBe(count);
-  // Ionic's sheets slide in and out; let the motion end before the next tap or picture.
-  await settle();
-}
 
 /** Opens the app on the tasks tab (the shell reopens on the tab chosen last). */
 async function openTasksTab(page: Page, url: string) {
@@ -44,7 +48,7 @@ const groupHeader = (page: Page, text: RegExp) =>
 /** Swipes a row from its end side towards its start, revealing its actions. */
 async function swipeOpen(page: Page, row: Locator, language: E2eLanguage = 'en') {
   await row.scrollIntoViewIfNeeded();
-  await settle(200);
+  await waitForStill(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] =
@@ -52,14 +56,7 @@ async function swipeOpen(page: Page, row: Locator, language: E2eLanguage = 'en')
       ? [box.x + 40, box.x + box.width * 0.6]
       : [box.x + box.width - 40, box.x + box.width * 0.4];
   await touchDrag(page, { x: from, y }, { x: to, y }, { steps: 10, durationMs: 250 });
-  await settle();
-}
-
-/** The state file the app saved in the page's file storage. */
-async function savedState(page: Page): Promise<{ subtasks: { task_id: string }[] }> {
-  const text = await savedStateText(page);
-  if (text === undefined) throw new Error('no state file');
-  return JSON.parse(text) as { subtasks: { task_id: string }[] };
+  await waitForStill(page);
 }
 
 describe('the tasks tab', () => {
@@ -74,10 +71,10 @@ describe('the tasks tab', () => {
     const emptyState = page.getByText('No tasks yet. Add your first one!');
     await emptyState.waitFor();
     await checkAccessibility(page, 'the empty tasks tab');
-    await settle(1500);
+    // The shell reopens on the tab once the state file has it.
+    await waitForSavedTab(page, 'tasks');
     await screenshotMatrix(page, 'tasks-empty', async (shown) => {
       await shown.locator('.ruv-illustrated-text-picture').waitFor({ timeout: 20_000 });
-      await settle();
     });
     await openTasksTab(page, baseUrl);
 
@@ -101,8 +98,12 @@ describe('the tasks tab', () => {
     expect(await priority.textContent()).toContain('High !!!');
     await editor.getByRole('button', { name: 'Add subtask' }).click();
     await editor.getByRole('button', { name: 'Add subtask' }).click();
+    // A subtask's done box is named by its title, "Done" while it has none.
+    const subtaskBoxes = editor.getByRole('checkbox', { name: 'Done', exact: true });
+    expect(await subtaskBoxes.count()).toBe(2);
     const subtaskTitles = editor.getByRole('textbox', { name: 'Subtask title' });
     await subtaskTitles.nth(0).fill('Outline');
+    await editor.getByRole('checkbox', { name: 'Outline' }).waitFor();
     await subtaskTitles.nth(1).fill('Second pass');
     await swipeOpen(page, editor.locator('.subtask-swipe-row').nth(1));
     await editor.locator('.subtask-swipe-delete').nth(1).click();
@@ -182,7 +183,7 @@ describe('the tasks tab', () => {
       { x: box.x + 130, y },
       { steps: 14, durationMs: 700 },
     );
-    await settle();
+    await waitForStill(page);
     expect(await title.textContent()).toBe('April 2026');
     await calendar.getByRole('button', { name: 'Go to today' }).click();
     await expect.poll(() => title.textContent()).toBe('March 2026');
@@ -213,7 +214,7 @@ describe('the tasks tab', () => {
     await offlineEditor.getByRole('button', { name: 'Save' }).click();
     await waitForModals(page, 0);
     await calendar.getByRole('button', { name: 'Essay final' }).waitFor();
-    await settle(1500);
+    await waitForQueuedEdit(page, taskId);
     expect((await readRows('task', { task_id: taskId }))[0]?.title).toBe('Essay draft');
 
     // Back online, the edit reaches the backend.
@@ -261,10 +262,90 @@ describe('the tasks tab', () => {
     await expect
       .poll(async () => (await readRows('task', { task_id: taskId })).length, { timeout: 30_000 })
       .toBe(0);
-    await settle(1500);
-    const local = await savedState(page);
-    expect(local.subtasks.filter((subtask) => subtask.task_id === taskId)).toHaveLength(2);
+    const local = await waitForSavedState(
+      page,
+      (state) => !savedItems(state, 'tasks').some((task) => task.task_id === taskId),
+    );
+    expect(
+      savedItems(local, 'subtasks').filter((subtask) => subtask.task_id === taskId),
+    ).toHaveLength(2);
   }, 150_000);
+
+  // From the wheels' start on today (Mar 11, 2026): February, then the 14th, then 2027.
+  it.each(languages)(
+    'saves the date its month, day and year wheels make together, and deleting the task gives the tabs back (%s)',
+    async (language) => {
+      const { page, context, baseUrl } = session;
+      const user = await signUpUser();
+      await startInLanguageAndLook(context, language, 'light');
+      await startSignedIn(context, user);
+      await startMigrated(context, user);
+      await openTasksTab(page, baseUrl);
+      const say = (en: string, ar: string) => (language === 'ar' ? ar : en);
+
+      await page.getByRole('button', { name: say('Add task', 'إضافة مهمة') }).click();
+      await waitForModals(page, 1);
+      const editor = topSheet(page);
+      await editor.getByLabel(say('Title', 'العنوان'), { exact: true }).fill('Field trip');
+      await editor.getByRole('button', { name: /Someday/ }).click();
+      await waitForModals(page, 2);
+      const wheel = topSheet(page).locator('ion-datetime');
+      const month = wheelColumn(wheel, 'month');
+      const day = wheelColumn(wheel, 'day');
+      const year = wheelColumn(wheel, 'year');
+      const columns = () => Promise.all([month, day, year].map(wheelColumnValue));
+      await month.waitFor();
+      // The date sheet dims the editor under it.
+      await expect.poll(async () => (await backdropOpacities(page)).at(-1)).toBe(0.4);
+      expect(await columns()).toEqual([3, 11, 2026]);
+      await turnWheel(page, month, -1);
+      await expect.poll(columns).toEqual([2, 11, 2026]);
+      await turnWheel(page, day, 3);
+      await expect.poll(columns).toEqual([2, 14, 2026]);
+      await turnWheel(page, year, 1);
+      await expect.poll(columns).toEqual([2, 14, 2027]);
+      if (language === 'en') {
+        expect(await topSheet(page).locator('.ruv-date-sheet-line').textContent()).toBe(
+          'Sunday  —  Feb 14, 2027',
+        );
+      }
+      await saveScreenshot(page, `tasks-date-wheels-${language}`, { fullPage: false });
+      await topSheet(page)
+        .getByRole('button', { name: say('Done', 'تم'), exact: true })
+        .click();
+      await waitForModals(page, 1);
+      await editor.getByRole('button', { name: say('Save', 'حفظ'), exact: true }).click();
+      await waitForModals(page, 0);
+
+      const savedDay = async () => {
+        const [row] = await readRows('task', { owner_id: user.userId });
+        if (typeof row?.start_date !== 'string') return undefined;
+        return new Date(row.start_date).toLocaleDateString('en-CA', { timeZone: 'Asia/Riyadh' });
+      };
+      await expect.poll(savedDay, { timeout: 20_000 }).toBe('2027-02-14');
+
+      // Deleted from its editor through the dialog, the task leaves the screen reader with the
+      // app again: the tab bar is there by role, not hidden under the closed overlays.
+      await groupHeader(page, /14-2-2027/).click();
+      await page.locator('.task-card-body', { hasText: 'Field trip' }).click();
+      await waitForModals(page, 1);
+      await topSheet(page)
+        .getByRole('button', { name: say('Delete task', 'حذف المهمة') })
+        .click();
+      await waitForModals(page, 2);
+      await topSheet(page)
+        .getByRole('button', { name: say('Delete task', 'حذف المهمة') })
+        .click();
+      await waitForModals(page, 0);
+      await expect.poll(() => mainTabs(page, language).count()).toBe(5);
+      await expect
+        .poll(async () => (await readRows('task', { owner_id: user.userId })).length, {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    },
+    120_000,
+  );
 
   it('saves pictures of the list, a group, the editor, the settings, a swiped card and the calendar', async () => {
     const { page, context, baseUrl } = session;
@@ -296,6 +377,11 @@ describe('the tasks tab', () => {
       }),
       task('Buy a notebook', { is_done: true, start_date: '2026-03-12T08:00:00.000Z' }),
       task('Pick a thesis topic', { priority: 2 }),
+      // A busy day: more chips than its cell holds.
+      ...['Quiz 3', 'Group meeting', 'Read chapter 5', 'Problem set 6', 'Office hours'].map(
+        (title, index) =>
+          task(title, { ignore_time: false, start_date: `2026-03-18T0${index + 5}:00:00.000Z` }),
+      ),
     ]);
     await seedRows('subtask', [
       {
@@ -318,22 +404,19 @@ describe('the tasks tab', () => {
     await openTasksTab(page, baseUrl);
     await groupHeader(page, /12-3-2026/).waitFor();
     // The shell reopens on the tab once the state file has it.
-    await settle(1500);
+    await waitForSavedTab(page, 'tasks');
 
     const essayGroup = (shown: Page) => groupHeader(shown, /12-3-2026/);
     await screenshotMatrix(page, 'tasks-list', async (shown) => {
       await essayGroup(shown).waitFor({ timeout: 20_000 });
-      await settle();
     });
     await screenshotMatrix(page, 'tasks-group-open', async (shown) => {
       await essayGroup(shown).click({ timeout: 20_000 });
       await shown.locator('.task-card').first().waitFor();
-      await settle();
     });
     await screenshotMatrix(page, 'tasks-swipe', async (shown, language) => {
       await essayGroup(shown).click({ timeout: 20_000 });
       await swipeOpen(shown, shown.locator('.task-swipe-row').first(), language);
-      await settle();
     });
     // The editor's top, then (the matrix's own picture) its subtasks at the bottom of the sheet.
     await screenshotMatrix(page, 'task-editor-subtasks', async (shown, language, look) => {
@@ -344,7 +427,6 @@ describe('the tasks tab', () => {
       await topSheet(shown)
         .locator('ion-content')
         .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-      await settle();
     });
     await screenshotMatrix(page, 'tasks-settings', async (shown, language) => {
       const name = language === 'ar' ? 'إعدادات المهام' : 'Tasks settings';
@@ -358,10 +440,34 @@ describe('the tasks tab', () => {
     await topSheet(page).getByRole('tab', { name: 'Calendar' }).click();
     await topSheet(page).getByRole('button', { name: 'Done' }).click();
     await waitForModals(page, 0);
-    await settle(1500);
+    // Every chip keeps its height; the busy day's cell keeps the row's height and cuts off the
+    // chips it has no room for.
+    const chipHeights = (date: string) =>
+      page
+        .locator(`.calendar-cell[data-date="${date}"] .calendar-cell-task`)
+        .evaluateAll((chips) => chips.map((chip) => chip.getBoundingClientRect().height));
+    await expect.poll(async () => (await chipHeights('2026-3-18')).length).toBe(5);
+    const [lone] = await chipHeights('2026-3-16');
+    expect(lone).toBeGreaterThan(20);
+    expect(await chipHeights('2026-3-18')).toEqual(Array(5).fill(lone));
+    const busy = await page.locator('.calendar-cell[data-date="2026-3-18"]').evaluate((cell) => {
+      const bottom = cell.getBoundingClientRect().bottom;
+      const row = cell.parentElement!.getBoundingClientRect();
+      const chips = [...cell.querySelectorAll('.calendar-cell-task')];
+      return {
+        keepsRowHeight: Math.abs(bottom - row.bottom) < 1,
+        cutOff: chips.filter((chip) => chip.getBoundingClientRect().bottom > bottom + 0.5).length,
+      };
+    });
+    expect(busy.keepsRowHeight).toBe(true);
+    expect(busy.cutOff).toBeGreaterThan(0);
+    // Each picture opens the app afresh, on the view the state file holds.
+    await waitForSavedState(
+      page,
+      (state) => savedSingleton(state, 'app_settings').tasks_view_option === 'calendar',
+    );
     await screenshotMatrix(page, 'tasks-calendar', async (shown) => {
       await shown.locator('.calendar-cell-task').first().waitFor({ timeout: 20_000 });
-      await settle();
     });
   }, 300_000);
 });

@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, starts the local backend stand-in and the legacy
 // accounts' store (a Firebase auth emulator), then serves the app locally with Vite, built
-// against both.
+// against both. The web port comes from PORT (5173 by default); further arguments go to Vite
+// (`npm start -- --open`).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
@@ -49,10 +50,12 @@ const [backend, legacyAccounts] = await Promise.all([
   ),
 ]);
 
-const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...backend, ...legacyAccounts },
-});
+const port = process.env.PORT ? ['--port', process.env.PORT] : [];
+const vite = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', ...port, ...process.argv.slice(2)],
+  { stdio: 'inherit', env: { ...process.env, ...backend, ...legacyAccounts } },
+);
 children.push(vite);
 stopAllWhenEnds(vite, 'the dev server', 0);
 

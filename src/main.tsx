@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { assembleAppStore } from '#/app/app-store';
-import { savedState } from '#/app/early-state';
+import { deviceWriter, savedState, writerClaim } from '#/app/early-state';
 import { MyApp } from '#/app/my-app';
 import { initialRoute } from '#/app/routes';
 import { initFirebase, installCrashHandlers, runInitialisations } from '#/app/startup';
@@ -15,12 +15,13 @@ import { ReduxStoreProvider } from '#/app/store-provider';
 import { NotificationsService } from '#/features/notifications';
 import { startSync } from '#/features/offline/sync';
 import { capacitorAppLifecycle } from '#/platform/app-lifecycle';
+import { keepPageLaunchLink } from '#/platform/app-links';
 import { crashReports } from '#/platform/crash-reports';
 import { firebasePlatform } from '#/platform/firebase';
 import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { setLegacyUserIdProvider } from '#/services/localization';
-import type { PersistorInit } from '#/state';
+import { initStatePersistor, type PersistorInit } from '#/state';
 
 async function main(): Promise<void> {
   installCrashHandlers(window, crashReports);
@@ -29,12 +30,23 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
 
+  // Another tab has the app open and saves its state: this one starts only once it takes over.
+  const claim = await writerClaim;
+  if (claim !== 'writer') {
+    const { showOpenElsewhere } = await import('#/app/open-elsewhere');
+    await showOpenElsewhere(container, deviceWriter, claim, crashReports);
+  }
+
   // Should loading ever fail, nothing is saved in this run, so a file that could not be read
   // is not overwritten.
   const noSavedState = { persistor: undefined, state: undefined };
   const [saved] = await runInitialisations<[PersistorInit | typeof noSavedState, void, void, void]>(
     [
-      { name: 'the saved state', run: () => savedState, fallback: noSavedState },
+      {
+        name: 'the saved state',
+        run: async () => (await savedState) ?? initStatePersistor(),
+        fallback: noSavedState,
+      },
       { name: 'Firebase', run: () => initFirebase(firebasePlatform), fallback: undefined },
       {
         name: 'the backend client',
@@ -55,11 +67,15 @@ async function main(): Promise<void> {
     persistor: saved.persistor,
     lifecycle: capacitorAppLifecycle(),
   });
+  // When another tab takes over, this one stops saving once its last save is written.
+  deviceWriter.handOverWith(async () => saved.persistor?.stop());
   DispatchService.instance.attachStore(store);
   startSync(store);
   setLegacyUserIdProvider(async () => firebasePlatform.legacyUserId());
 
-  // The app always opens on the splash, which then routes by the sign-in state.
+  // The app always opens on the splash, which then routes by the sign-in state; a link that
+  // loaded the page is handed to it first, and leaves the address bar with it.
+  keepPageLaunchLink(window.location.href);
   window.history.replaceState(null, '', initialRoute);
   createRoot(container, {
     onUncaughtError: (error) => void crashReports.recordError(error, 'view error'),

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { waitForStill } from '../support';
+
 /** The paths the app has shown since the page loaded, in order (each change of route). */
 export async function recordRoutes(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -54,7 +56,7 @@ export async function openSheet(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).first().click();
   await sheetForm(page).waitFor();
   // The sheet slides in; wait until it rests.
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 export async function fillSheet(page: Page, email: string, password?: string): Promise<void> {
@@ -108,5 +110,24 @@ export async function markMigrated(context: BrowserContext, userId: string): Pro
   await context.addInitScript(
     (key) => localStorage.setItem(key, 'true'),
     `CapacitorStorage.migrate-to-supabase-${userId}`,
+  );
+}
+
+/** Counts the app's reads of whether the signed-in account has moved from the legacy backend. */
+export async function countMigrationChecks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const counter = window as unknown as { migrationChecks: number };
+    counter.migrationChecks = 0;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key.startsWith('CapacitorStorage.migrate-to-supabase-')) counter.migrationChecks += 1;
+      return getItem.call(this, key);
+    };
+  });
+}
+
+export function migrationChecks(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { migrationChecks?: number }).migrationChecks ?? 0,
   );
 }

@@ -2,6 +2,9 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
+import { recordContrast } from './contrast';
+import { waitForStill } from './motion';
+
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface AxeNode {
@@ -24,10 +27,12 @@ export interface AxeFindings {
 }
 
 /**
- * Runs axe-core on the page as it is now. Fails on any serious or critical finding but colour
- * contrast, whose count is printed as a figure under `label`.
+ * Runs axe-core on the page once it is at rest (a fading view has no contrast to speak of).
+ * Fails on any serious or critical finding but colour contrast, whose count is noted under
+ * `label` for the table at the end of the run.
  */
 export async function checkAccessibility(page: Page, label: string): Promise<AxeFindings> {
+  await waitForStill(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
@@ -44,7 +49,7 @@ export async function checkAccessibility(page: Page, label: string): Promise<Axe
       violation.id !== 'color-contrast' &&
       (violation.impact === 'serious' || violation.impact === 'critical'),
   );
-  console.log(`♿ axe ${label}: ${contrastCount} colour-contrast findings (counted, not failed)`);
+  recordContrast(label, contrastCount);
   if (failures.length > 0) {
     const text = failures
       .map(

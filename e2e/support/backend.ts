@@ -2,6 +2,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import { inject } from 'vitest';
 
 import { type LegacyMail, legacyMails, seedLegacyAccount } from '../../backend/auth-emulator';
+import type { SentMail } from '../../backend/mailbox';
 import type { ReceivedMigrationCall } from '../../backend/makers-api';
 import type { E2eSettings } from './e2e-settings';
 
@@ -93,4 +94,16 @@ export function legacyResetMails(): Promise<LegacyMail[]> {
 export async function receivedMigrationCalls(): Promise<ReceivedMigrationCall[]> {
   const response = await fetch(`${inject('controlUrl')}/migrations`);
   return (await response.json()) as ReceivedMigrationCall[];
+}
+
+/** The mails the stand-in's auth service sent to `email` in this run (recovery links), oldest first. */
+export async function sentMails(email: string): Promise<SentMail[]> {
+  const response = await fetch(`${inject('controlUrl')}/mails`);
+  return ((await response.json()) as SentMail[]).filter((mail) => mail.email === email);
+}
+
+/** Whether the stand-in signs `email` in with `password` now. */
+export async function passwordSignsIn(email: string, password: string): Promise<boolean> {
+  const { error } = await client(e2eBackend().anonKey).auth.signInWithPassword({ email, password });
+  return error === null;
 }

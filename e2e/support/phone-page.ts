@@ -82,16 +82,8 @@ export function usePhonePage(options: PhonePageOptions = {}): E2eSession {
     if (options.clockAt) await context.clock.install({ time: options.clockAt });
     session.errors = [];
     session.expectedConsoleErrors.length = 0;
-    const page = await context.newPage();
-    page.on('pageerror', (error) => session.errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const text = message.text();
-      if (session.expectedConsoleErrors.some((pattern) => pattern.test(text))) return;
-      session.errors.push(`console.error: ${text}`);
-    });
     session.context = context;
-    session.page = page;
+    session.page = await openTab(session);
   });
 
   afterEach(async (ctx) => {
@@ -108,4 +100,22 @@ export function usePhonePage(options: PhonePageOptions = {}): E2eSession {
   });
 
   return session;
+}
+
+/**
+ * Opens another tab in the session's browser context (the same storage, the same origin), whose
+ * page errors and console errors fail the test as the first tab's do.
+ */
+export async function openTab(
+  session: Pick<E2eSession, 'context' | 'errors' | 'expectedConsoleErrors'>,
+): Promise<Page> {
+  const page = await session.context.newPage();
+  page.on('pageerror', (error) => session.errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (session.expectedConsoleErrors.some((pattern) => pattern.test(text))) return;
+    session.errors.push(`console.error: ${text}`);
+  });
+  return page;
 }

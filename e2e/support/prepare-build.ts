@@ -38,11 +38,21 @@ const settings: E2eSettings = { ...partial, buildEnv };
 mkdirSync(dirname(e2eSettingsFile), { recursive: true });
 writeFileSync(e2eSettingsFile, JSON.stringify(settings, null, 2), { mode: 0o600 });
 
-// The app, then the kit gallery beside it (a build of its own, so the app's chunks stay its own).
+// The app, then the kit gallery beside it, so that one preview server serves both (a build of its
+// own, so the app's chunks stay its own).
 const vite = (...args: string[]) =>
   spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, ...args],
+    // Warnings and errors only: the list of chunks is the production build's to print.
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      e2eOutDir,
+      ...args,
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, ...buildEnv },
@@ -50,5 +60,5 @@ const vite = (...args: string[]) =>
   );
 const app = vite('--emptyOutDir');
 if (app.status !== 0) process.exit(app.status ?? 1);
-const gallery = vite('--mode', 'gallery');
+const gallery = vite('--mode', 'gallery', '--emptyOutDir=false');
 process.exit(gallery.status ?? 1);

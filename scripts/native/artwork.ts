@@ -253,6 +253,8 @@ export function artworkFiles(): Map<string, Buffer | string> {
     png({ size: 2732, backdrop: 'full', background: paper, foreground: green, markShare: 0.16 }),
   );
   files.set('docs/app-icon.svg', svgIcon());
+  // The web build's favicon and the icon of its manifest.
+  files.set('public/app-icon.svg', svgIcon());
   return files;
 }
 

@@ -10,6 +10,7 @@ import { notificationIcon } from '#/platform/local-notifications';
 import { appScheme, getDeepLinkPath, sharedPlanPathMark } from '#/services/routing/deep-links';
 
 import capacitorConfig from '../../capacitor.config';
+import { artworkFiles } from './artwork';
 import {
   androidWebDomainProperty,
   generatedPaths,
@@ -84,6 +85,27 @@ describe('app identity', () => {
     );
     expect(new Set(targetSettings('PRODUCT_BUNDLE_IDENTIFIER'))).toEqual(new Set(['app.vesmor']));
     expect(infoPlist.CFBundleDisplayName).toBe('Vesmor');
+  });
+
+  it("shows the app's own icon as the web build's favicon and in its manifest", () => {
+    const icon = artworkFiles().get('public/app-icon.svg');
+    expect(icon).toBe(readText('docs/app-icon.svg'));
+    expect(readText('public/app-icon.svg')).toBe(icon);
+    for (const page of ['index.html', 'kit-gallery.html']) {
+      const head = new DOMParser().parseFromString(readText(page), 'text/html').head;
+      expect(head.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('/app-icon.svg');
+      expect(head.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe(
+        '/manifest.webmanifest',
+      );
+    }
+    const manifest = JSON.parse(readText('public/manifest.webmanifest')) as {
+      name: string;
+      icons: { src: string; type: string }[];
+    };
+    expect(manifest.name).toBe('Vesmor');
+    expect(manifest.icons).toEqual([
+      expect.objectContaining({ src: '/app-icon.svg', type: 'image/svg+xml' }),
+    ]);
   });
 });
 
@@ -165,6 +187,24 @@ describe('notifications', () => {
     );
     expect(queried).toEqual(expect.arrayContaining(['https', 'twitter']));
     expect(attr(manifest.querySelector('application')!, 'supportsRtl')).toBe('true');
+  });
+
+  it('show a reminder that fires while the app is open on iOS, as a banner with its sound', () => {
+    const source = readText('ios/App/App/ForegroundReminders.swift');
+    const options =
+      /static let presentationOptions: UNNotificationPresentationOptions = \[([^\]]*)\]/
+        .exec(source)?.[1]
+        ?.split(',')
+        .map((option) => option.trim());
+    expect(options).toEqual(expect.arrayContaining(['.banner', '.sound']));
+    expect(source).toContain(
+      'completionHandler(isPush ? options : ForegroundReminders.presentationOptions)',
+    );
+    // In front of the bridge's own delegate, once the bridge has installed it.
+    expect(readText('ios/App/App/MainViewController.swift')).toMatch(
+      /override open func capacitorDidLoad\(\) \{[^}]*ForegroundReminders\.shared\.install\(\)/,
+    );
+    expect(pbxproj).toMatch(/\w+ \/\* ForegroundReminders\.swift in Sources \*\/,/);
   });
 
   it('register for push on iOS, in the background too', () => {

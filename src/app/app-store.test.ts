@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { widgetsEpics } from '#/features/home-widgets';
 import { notificationsEpics } from '#/features/notifications';
 import { changeRequestsEpics } from '#/features/offline/epics';
+import { nothingDone } from '#/features/offline/offline-service';
 import { Quote } from '#/models/edu/quote';
 import { School } from '#/models/edu/school';
 import { Subtask } from '#/models/edu/subtask';
@@ -51,10 +52,7 @@ function setup(
   const dependencies = {
     authService: { userId: 'u1' },
     offlineService: {
-      replay: async () => (
-        seen.push('replay'),
-        { actions: undefined, cutShort: false, wrote: false }
-      ),
+      replay: async () => (seen.push('replay'), nothingDone),
     },
     notificationsService: {
       cancelAllLocalNotifications: async () => void seen.push('reminders'),

@@ -3,6 +3,7 @@ import { type ReactElement, Suspense } from 'react';
 
 import { type LazyScreen, lazyScreen } from '#/routes/lazy-screen';
 import { NestedPages } from '#/routes/nested-pages';
+import { RouteErrorBoundary } from '#/routes/screen-error';
 import { SplashScreen, SplashView } from '#/routes/splash';
 
 /** The four top-level routes; every other screen is a sheet or a dialog on top of them. */
@@ -34,10 +35,29 @@ function LazyRoutePage({ view }: { readonly view: LazyScreen }) {
   );
 }
 
-/** The route table: each route's screen, built without arguments. */
+/**
+ * The route table: each route's screen, built without arguments, each behind its own error
+ * boundary, so that no screen's failure takes the app down.
+ */
 export const routes: Readonly<Record<RouteName, () => ReactElement>> = Object.freeze({
-  '/splash': () => <SplashScreen />,
-  '/login': () => <LazyRoutePage view={landing} />,
-  '/': () => <LazyRoutePage view={nav} />,
-  '/migrate': () => <LazyRoutePage view={migration} />,
+  '/splash': () => (
+    <RouteErrorBoundary>
+      <SplashScreen />
+    </RouteErrorBoundary>
+  ),
+  '/login': () => (
+    <RouteErrorBoundary>
+      <LazyRoutePage view={landing} />
+    </RouteErrorBoundary>
+  ),
+  '/': () => (
+    <RouteErrorBoundary>
+      <LazyRoutePage view={nav} />
+    </RouteErrorBoundary>
+  ),
+  '/migrate': () => (
+    <RouteErrorBoundary>
+      <LazyRoutePage view={migration} />
+    </RouteErrorBoundary>
+  ),
 });

@@ -20,6 +20,7 @@ import { AppUser } from '#/models/user/app-user';
 import { LocalSettings } from '#/models/user/local-settings';
 import { deepEqual } from '#/utils/equality/deep-equal';
 
+import { FromJsonModelFactory } from './utils/from-json-model-factory';
 import { ItemsState, readRecords } from './utils/items-state';
 import { SingletonState } from './utils/singleton-state';
 
@@ -52,47 +53,57 @@ type SliceField = keyof AppStateFields;
 export type SliceKind = 'singleton' | 'items' | 'list';
 
 /** One slice of the state as the state file holds it, in the file's key order. */
-export interface SliceSpec {
+export interface SliceDeclaration {
   readonly field: SliceField;
   readonly key: string;
   readonly kind: SliceKind;
+  /** The entity name of the slice's records. */
+  readonly entity: string;
   read(json: Json): unknown;
   write(value: unknown): Json;
+  /** Reads one record of the slice; throws as `fromJson` does. */
+  readRecord(json: unknown): unknown;
 }
 
-const singleton = (field: SliceField, key: string, entity: string): SliceSpec => ({
+const singleton = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
   field,
   key,
   kind: 'singleton',
+  entity,
   read: (json) => SingletonState.fromJson(json, entity),
   write: (value) => (value as SingletonState<unknown>).toJson(),
+  readRecord: (json) => FromJsonModelFactory.get(entity)(json),
 });
 
-const items = (field: SliceField, key: string, entity: string): SliceSpec => ({
+const items = (field: SliceField, key: string, entity: string): SliceDeclaration => ({
   field,
   key,
   kind: 'items',
+  entity,
   read: (json) => ItemsState.fromJson(json, entity),
   write: (value) => (value as ItemsState<unknown>).toJson(),
+  readRecord: (json) => FromJsonModelFactory.get(entity)(json),
 });
 
 const plainList = <T extends { toJson(): JsonObject }>(
   field: SliceField,
   key: string,
   record: { readonly entityName: string; fromJson(json: unknown): T },
-): SliceSpec => ({
+): SliceDeclaration => ({
   field,
   key,
   kind: 'list',
+  entity: record.entityName,
   read: (json) => {
     if (!Array.isArray(json)) throw new UnreadableRecordError('AppState', key, 'is not an array');
     return readRecords(json, record.entityName, record.fromJson);
   },
   write: (value) => (value as readonly T[]).map((item) => item.toJson()),
+  readRecord: (json) => record.fromJson(json),
 });
 
 /** The 19 slices in their order: the order of the saved keys, of equality and of the text. */
-export const appStateSlices: readonly SliceSpec[] = [
+export const appStateSlices: readonly SliceDeclaration[] = [
   singleton('appUser', 'app_user', 'AppUser'),
   singleton('appSettings', 'app_settings', 'AppSettings'),
   singleton('localSettings', 'local_settings', 'LocalSettings'),

@@ -8,6 +8,7 @@ import {
   createMemoryFilesystem,
 } from '#/platform/filesystem';
 import { makeTask } from '#/testing/builders';
+import { settled } from '#/testing/settled';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
 import { initialAppState } from './app-state';
@@ -104,14 +105,21 @@ describe('saving the state file', () => {
     const storage = createFakeFileStorage();
     const written: string[] = [];
     const write = storage.write;
+    // The first save's write hangs until the test lets it finish.
+    let finishFirst: () => void = () => {};
+    const firstFinishes = new Promise<void>((resolve) => (finishFirst = resolve));
     storage.write = async (path, text) => {
-      await new Promise((resolve) => setTimeout(resolve, text === savedText ? 20 : 0));
+      if (text === savedText) await firstFinishes;
       written.push(text);
       return write(path, text);
     };
     const persistor = new StatePersistor(storage);
-    void persistor.save(saved);
-    await persistor.save(initialAppState);
+    const first = persistor.save(saved);
+    const second = persistor.save(initialAppState);
+    await settled();
+    expect(written).toEqual([]);
+    finishFirst();
+    await Promise.all([first, second]);
     expect(written).toEqual([savedText, RuvJsonSerializer.encode(initialAppState)]);
     expect(storage.files.get(stateFileName)).toBe(RuvJsonSerializer.encode(initialAppState));
   });

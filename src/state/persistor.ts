@@ -3,11 +3,13 @@ import type { Middleware } from 'redux';
 import type { AppLifecycle } from '#/platform/app-lifecycle';
 import { type CrashReports, crashReports } from '#/platform/crash-reports';
 import { capacitorFileStorage, type FileStorage } from '#/platform/filesystem';
+import { browserLocalStore } from '#/platform/synchronous-store';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { AppState } from './app-state';
 import { StateFileEncoder, StateFileMark } from './state-file-encoder';
 import { type AnyAction, isSavableAction } from './utils/actions';
+import { WriteAheadLog } from './write-ahead-log';
 
 const logger = createLogger('💾 State Persistor');
 
@@ -68,6 +70,8 @@ export class StatePersistor {
     private readonly storage: FileStorage,
     private readonly now: () => Date = () => new Date(),
     private readonly reports: Pick<CrashReports, 'recordError'> = crashReports,
+    /** Keeps each change until a save holds it; without one, changes wait for the save alone. */
+    private readonly log?: WriteAheadLog,
   ) {}
 
   /** Whether saves write to the file in this run. */
@@ -82,6 +86,22 @@ export class StatePersistor {
    * nothing is saved in this run, so a good file is never replaced by the empty state.
    */
   async load(): Promise<AppState | undefined> {
+    const state = await this.loadFile();
+    // The log belongs to the file: while the file could not be read, it is kept as it is.
+    if (this.savingOff) {
+      this.log?.stop();
+      return state;
+    }
+    // Folded changes are not in the file yet, so `lastSaved` stays the file's own state.
+    return this.log?.foldInto(state) ?? state;
+  }
+
+  /** Whether the loaded state holds changes that the state file does not have yet. */
+  get hasUnsavedChanges(): boolean {
+    return !this.savingOff && (this.log?.hasChanges ?? false);
+  }
+
+  private async loadFile(): Promise<AppState | undefined> {
     let text: string | undefined;
     let file = stateFileName;
     try {
@@ -114,13 +134,16 @@ export class StatePersistor {
 
   /**
    * Encodes the state and writes it once the writes before it are done. A state whose text is
-   * the one the file holds (or is about to), by the very same records, writes nothing. The encoding pauses now and then when it
-   * has much to do, unless `atOnce`: the app is leaving the screen and may not run much longer.
+   * the one the file holds (or is about to), by the very same records, writes nothing. The
+   * encoding pauses now and then when it has much to do, unless `atOnce`: the app is leaving the
+   * screen and may not run much longer.
    */
   save(state: AppState, options: { readonly atOnce?: boolean } = {}): Promise<void> {
     if (this.savingOff || this.lastSaved?.matches(state)) return this.lock;
     const mark = StateFileMark.of(state);
     this.lastSaved = mark;
+    // Every change logged so far is in this state.
+    const logged = this.log?.lastSequence ?? 0;
     const id = ++this.saveCount;
     if (options.atOnce) this.hurriedUpTo = id;
     const write = this.lock.then(async () => {
@@ -135,6 +158,7 @@ export class StatePersistor {
         throw new EncodeError(error);
       }
       await this.write(parts);
+      this.log?.committed(logged);
     });
     this.lock = write.catch((error: unknown) => {
       // The file does not hold this state, so saving it again must write.
@@ -146,6 +170,25 @@ export class StatePersistor {
       }
     });
     return this.lock;
+  }
+
+  /**
+   * Writes the change between two states, made by the action, to the write-ahead log, at once.
+   * False when the log cannot take it: then only a save of the state file keeps it, and it
+   * should start now.
+   */
+  logChange(before: AppState, after: AppState, action?: AnyAction): boolean {
+    return this.log?.record(before, after, action) ?? true;
+  }
+
+  /**
+   * Ends saving for the rest of the run: another tab takes over. Resolves once the saves begun so
+   * far have ended; until then, changes still go to the log, which the other tab reads.
+   */
+  async stop(): Promise<void> {
+    this.savingOff = true;
+    await this.lock;
+    this.log?.stop();
   }
 
   /** Makes the saves begun so far finish without pausing. */
@@ -176,14 +219,24 @@ export class StatePersistor {
   // The new state goes to a temporary file first and then replaces the state file whole, so a
   // crash in the middle of a save leaves the previous file intact.
   private async write(parts: readonly string[]): Promise<void> {
+    this.checkNotSuperseded();
     if (this.storage.writeParts) await this.storage.writeParts(stateTempFileName, parts);
     else await this.storage.write(stateTempFileName, parts.join(''));
+    this.checkNotSuperseded();
     try {
       await this.storage.rename(stateTempFileName, stateFileName);
     } catch {
       await this.storage.remove(stateFileName);
       await this.storage.rename(stateTempFileName, stateFileName);
     }
+  }
+
+  // A tab that has taken over (from a page that hung, say) writes the file now: this one's older
+  // state must not replace it.
+  private checkNotSuperseded(): void {
+    if (!this.log?.superseded) return;
+    this.savingOff = true;
+    throw new Error('another tab saves the state now; this one saves nothing more');
   }
 
   private async moveAside(): Promise<void> {
@@ -214,20 +267,29 @@ export interface PersistorInit {
   readonly state: AppState | undefined;
 }
 
-/** Creates the persistor and loads the state file; never fails. */
+/** The write-ahead log in the page's localStorage; none where the page has no localStorage. */
+export function browserWriteAheadLog(): WriteAheadLog | undefined {
+  const store = browserLocalStore();
+  return store && new WriteAheadLog(store);
+}
+
+/** Creates the persistor and loads the state file, with the logged changes; never fails. */
 export async function initStatePersistor(
   storage: FileStorage = capacitorFileStorage,
   reports: Pick<CrashReports, 'recordError'> = crashReports,
+  log: WriteAheadLog | undefined = browserWriteAheadLog(),
 ): Promise<PersistorInit> {
-  const persistor = new StatePersistor(storage, undefined, reports);
+  const persistor = new StatePersistor(storage, undefined, reports, log);
   return { persistor, state: await persistor.load() };
 }
 
 /**
- * The last middleware of the store: after the reducer has run, a savable action starts a save one
- * second later unless one is already pending, which then includes this action's result. When the
- * app goes to the background, a pending save is made at once: a phone may end a backgrounded
- * app without warning.
+ * The last middleware of the store: after the reducer has run, a savable action's change goes to
+ * the write-ahead log at once, and the action starts a save one second later unless one is already
+ * pending, which then includes this action's result; a change too large for the log starts the
+ * save now. When the app goes to the background, a pending save is made at once: a phone may end
+ * a backgrounded app without warning. A loaded state with logged changes is saved soon, so that
+ * they leave the log.
  */
 export function createPersistMiddleware(
   persistor: StatePersistor,
@@ -240,16 +302,35 @@ export function createPersistMiddleware(
       timer = undefined;
       void persistor.save(api.getState(), { atOnce });
     };
+    // A change the log could not take is kept by a save begun now; more such changes while it
+    // is made go into one more save right after it, not one each.
+    let unloggedSave: 'running' | 'again' | undefined;
+    const saveUnlogged = () => {
+      if (unloggedSave !== undefined) {
+        unloggedSave = 'again';
+        return;
+      }
+      unloggedSave = 'running';
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      void persistor.save(api.getState()).finally(() => {
+        const again = unloggedSave === 'again';
+        unloggedSave = undefined;
+        if (again) saveUnlogged();
+      });
+    };
     lifecycle?.addListener((state) => {
       if (state !== 'background') return;
       persistor.hurry();
       if (timer !== undefined) saveNow(true);
     });
+    if (persistor.hasUnsavedChanges) timer = setTimeout(() => saveNow(false), saveDelayMs);
     return (next) => (action) => {
+      const before = api.getState();
       const result = next(action);
-      if (timer === undefined && isSavableAction(action as AnyAction)) {
-        timer = setTimeout(() => saveNow(false), saveDelayMs);
-      }
+      if (!isSavableAction(action as AnyAction)) return result;
+      if (!persistor.logChange(before, api.getState(), action as AnyAction)) saveUnlogged();
+      else timer ??= setTimeout(() => saveNow(false), saveDelayMs);
       return result;
     };
   };

@@ -1,3 +1,5 @@
+import { GoTrueClient } from '@supabase/supabase-js';
+
 import type { AuthStateServices } from '#/components/auth';
 import { createFakeAppLifecycle } from '#/platform/app-lifecycle';
 import { createFakeAppLinks } from '#/platform/app-links';
@@ -6,6 +8,7 @@ import { sessionStorageKey, SupabaseService } from '#/services/api/supabase-serv
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 
+import { listenersGreeted } from './auth-greetings';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from './fake-backend-fetch';
 
 /**
@@ -23,11 +26,16 @@ export async function createAuthStateFixture(
     readonly signedIn?: boolean;
     /** The app was launched by a sign-in link with a code, asked for on this device. */
     readonly launchedByCodeLink?: boolean;
+    /** The app was launched by the link of a password-recovery mail asked for on this device. */
+    readonly launchedByRecoveryLink?: boolean;
   } = {},
 ) {
   const backend = createFakeBackendFetch();
   const account = backend.addUser({ email: 'noor@example.com', password: 'secret-123' });
   const storage = createFakeSecureStorage();
+  // The client's class warns of a second client in one page by counting clients per storage key;
+  // each test's client is the page's only one (the test before has stopped its own).
+  (GoTrueClient as unknown as { nextInstanceID: Record<string, number> }).nextInstanceID = {};
   const supabase = new SupabaseService();
   await supabase.init({
     url: fakeBackendUrl,
@@ -44,7 +52,19 @@ export async function createAuthStateFixture(
     storage.values.set(`${sessionStorageKey}-code-verifier`, JSON.stringify('device-verifier'));
     return `vesmor://app.vesmor.test/?code=${backend.issueAuthCode(account)}${tail}`;
   };
-  const appLinks = createFakeAppLinks(options.launchedByCodeLink ? codeLink() : undefined);
+  // The client marks the verifier of a recovery it asked for; the link itself looks the same.
+  const recoveryLink = () => {
+    const link = codeLink();
+    const verifier = JSON.stringify('device-verifier/recovery');
+    storage.values.set(`${sessionStorageKey}-code-verifier`, verifier);
+    return link;
+  };
+  const launch = options.launchedByRecoveryLink
+    ? recoveryLink()
+    : options.launchedByCodeLink
+      ? codeLink()
+      : undefined;
+  const appLinks = createFakeAppLinks(launch);
   const lifecycle = createFakeAppLifecycle();
   const services: AuthStateServices = { auth, appLinks, lifecycle };
   return {
@@ -72,6 +92,10 @@ export async function createAuthStateFixture(
     },
     /** A one-time code link for the account, with the verifier stored as if asked for here. */
     codeLink,
+    /** The same for the link of a password-recovery mail. */
+    recoveryLink,
+    /** Resolves once every listener of the backend client so far has had the session. */
+    greeted: () => listenersGreeted(supabase),
     dispose: () => supabase.client.auth.stopAutoRefresh(),
   };
 }

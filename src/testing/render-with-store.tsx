@@ -23,6 +23,8 @@ import {
 } from '#/state';
 import { AppLocalization } from '#/utils/localization';
 
+import { settled } from './settled';
+
 const translationsDir = join(import.meta.dirname, '../../public/assets/translations');
 const tableCache = new Map<LanguageCode, Record<string, unknown>>();
 
@@ -137,6 +139,15 @@ export async function renderWithStore(
     },
     setLook: (look) => act(() => theme.updateTheme(look)),
   };
+}
+
+/**
+ * Lets React finish the work the last event left (effects, state they set, overlays opened from
+ * that state) and every promise already on its way settle: a view that was going to react to the
+ * event has reacted by then.
+ */
+export async function reactSettled(): Promise<void> {
+  await act(() => settled());
 }
 
 /** The Ionic modals open in the document. */

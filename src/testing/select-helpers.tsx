@@ -60,15 +60,23 @@ export async function closeWithDone(): Promise<void> {
   await waitForOverlays(before - 1);
 }
 
-/** Moves the wheel of the topmost sheet to a local ISO date-time, as a scroll of it reports. */
-export async function moveWheel(value: string): Promise<void> {
-  // The wheel renders a moment after its sheet shows.
-  const wheel = await waitFor(async () => {
+/** The wheel of the topmost sheet, once it shows: it renders a moment after its sheet. */
+export async function sheetWheel(): Promise<HTMLIonDatetimeElement> {
+  return waitFor(async () => {
     const found = (await topSheet()).querySelector('ion-datetime');
     if (!found) throw new Error('the sheet has no wheel');
     return found;
   });
+}
+
+/**
+ * Moves the wheel of the topmost sheet to a local ISO date-time as a scroll of it does: the wheel
+ * takes the value, then reports it.
+ */
+export async function moveWheel(value: string): Promise<void> {
+  const wheel = await sheetWheel();
   act(() => {
+    wheel.value = value;
     wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
   });
 }

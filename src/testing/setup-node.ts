@@ -1,3 +1,5 @@
+import './quiet-node-notice';
+
 import WebSocket from 'ws';
 
 // supabase-js refuses to build a client on Node 20 without a global WebSocket, even when realtime

@@ -5,5 +5,7 @@ import UIKit
 class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(HomeWidgetPlugin())
+        // The bridge has installed its notification delegate by now.
+        ForegroundReminders.shared.install()
     }
 }

@@ -1,4 +1,5 @@
 import { Plan } from '#/models/plans/plan';
+import { Schedule } from '#/models/schedules/schedule';
 import { type FetchMany, fetchMany } from '#/state';
 
 /**
@@ -6,3 +7,6 @@ import { type FetchMany, fetchMany } from '#/state';
  * raise the flag the course select's loading reads. One frozen object serves all three.
  */
 export const selectsFetchAction: FetchMany = Object.freeze(fetchMany(Plan));
+
+/** The schedule select's own fetch, for a store that holds no schedule yet. */
+export const schedulesFetchAction: FetchMany = Object.freeze(fetchMany(Schedule));

@@ -3,11 +3,11 @@ import { useMemo, useState } from 'react';
 import { frameKey, SearchableSelectView, useAfterFrame } from '#/components/selects';
 import type { Schedule } from '#/models/schedules/schedule';
 import { useLanguage } from '#/services/localization';
-import { useStoreContext, useStoreSelector } from '#/state';
+import { scheduleEntity, select, useStoreContext, useStoreSelector } from '#/state';
 import { schedulesOptionsListSelector } from '#/state/selectors';
 import { t } from '#/utils/localization';
 
-import { selectsFetchAction } from './fetch-action';
+import { schedulesFetchAction, selectsFetchAction } from './fetch-action';
 import { scheduleSelectInitial } from './select-initial-rules';
 import { useFirstShow } from './use-first-show';
 
@@ -23,7 +23,14 @@ export function ScheduleSelect({ selectedScheduleId, onChanged }: ScheduleSelect
   useLanguage();
   const store = useStoreContext();
   const [selectedId, setSelectedId] = useState(selectedScheduleId);
-  useFirstShow(() => store.dispatch(selectsFetchAction));
+  useFirstShow(() => {
+    store.dispatch(selectsFetchAction);
+    // Only the timetable's visit fetches schedules: on a device that has not shown it yet the
+    // list would stay empty. The fetch epic runs one fetch at a time and waits for local edits.
+    if (select(store, scheduleEntity.manySelector).length === 0) {
+      store.dispatch(schedulesFetchAction);
+    }
+  });
   const selector = useMemo(() => schedulesOptionsListSelector(), []);
   const options = useStoreSelector(selector);
   const { chosen, report } = scheduleSelectInitial(options, selectedId);

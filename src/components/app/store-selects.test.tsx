@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Profiler, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -15,7 +15,7 @@ import {
   makeTerm,
 } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
-import { renderWithStore } from '#/testing/render-with-store';
+import { reactSettled, renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
@@ -47,7 +47,8 @@ const plansState = testState({
   courses: [calculus, physics, biology, history],
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+// The selects report, fall back and narrow from effects, and open their sheets from React state.
+const settle = reactSettled;
 
 describe('PlanSelect', () => {
   it('shows the first plan at once and reports it once after the frame, also under StrictMode', async () => {
@@ -102,6 +103,21 @@ describe('ScheduleSelect', () => {
     await renderWithStore(<ScheduleSelect onChanged={onChanged} />);
     await settle();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  // The dashboard may be the first screen that lists schedules on a fresh device.
+  it.each([
+    ['fetches the schedules when the store has none', testState(), 1],
+    ['leaves the held schedules alone', state, 0],
+  ])('%s', async (_, held, fetches) => {
+    const { dispatched } = await renderWithStore(<ScheduleSelect onChanged={() => {}} />, {
+      state: held,
+    });
+    await settle();
+    const scheduleFetches = dispatched.filter(
+      (action) => action.type === 'FetchMany' && action.entity === 'Schedule',
+    );
+    expect(scheduleFetches).toHaveLength(fetches);
   });
 });
 
@@ -166,7 +182,9 @@ describe('CourseSelect', () => {
       { state: plansState },
     );
     await settle();
-    const fetches = dispatched.filter((action) => action.type === 'FetchMany');
+    const fetches = dispatched.filter(
+      (action) => action.type === 'FetchMany' && action.entity === 'Plan',
+    );
     expect(fetches).toHaveLength(3);
     for (const action of fetches) expect(action).toBe(selectsFetchAction);
     expect(Object.isFrozen(selectsFetchAction)).toBe(true);

@@ -8,7 +8,7 @@ import { AuthService } from '#/services/auth/auth-service';
 export interface AuthStateServices {
   readonly auth: Pick<
     AuthService,
-    'userId' | 'listenForSignOut' | 'restoreSession' | 'sessionFromLink'
+    'userId' | 'sessionEnded' | 'listenForSignOut' | 'restoreSession' | 'sessionFromLink'
   >;
   readonly appLinks: AppLinks;
   readonly lifecycle: AppLifecycle;

@@ -3,5 +3,10 @@ export {
   AuthStateServicesProvider,
   useAuthStateServices,
 } from './auth-state-services';
-export { type AuthState, useAuthRequiredState, useAuthState } from './use-auth-state';
+export {
+  type AuthState,
+  type AuthStateOptions,
+  useAuthRequiredState,
+  useAuthState,
+} from './use-auth-state';
 export { useReplaceRoute } from './use-replace-route';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { sessionStorageKey } from '#/services/api/supabase-service';
 import type { SessionRestore } from '#/services/auth/auth-service';
@@ -29,6 +29,14 @@ function SignedOutScreen() {
   );
 }
 
+let passwordAsked = 0;
+
+/** The landing: it asks for the new password of a recovery. */
+function LandingScreen() {
+  useAuthState({ onRecovery: () => (passwordAsked += 1) });
+  return <p>the login</p>;
+}
+
 function SignedInScreen() {
   useAuthRequiredState();
   return <p>the shell</p>;
@@ -39,18 +47,20 @@ async function show(
   options: {
     signedIn?: boolean;
     launchedByCodeLink?: boolean;
+    launchedByRecoveryLink?: boolean;
     setUp?: (f: AuthStateFixture) => void;
   } = {},
 ) {
   fixture = await createAuthStateFixture(options);
   lastRestore = undefined;
+  passwordAsked = 0;
   await renderWithStore(
     <AuthStateServicesProvider services={fixture.services}>
       <RouteTable
         initial={initial}
         routes={{
           '/splash': <SignedOutScreen />,
-          '/login': <p>the login</p>,
+          '/login': <LandingScreen />,
           '/': <SignedInScreen />,
           '/elsewhere': <p>elsewhere</p>,
           '/again': <SignedOutScreen />,
@@ -59,7 +69,7 @@ async function show(
     </AuthStateServicesProvider>,
   );
   // The change comes once the screen follows the session (a new listener reads it once).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => fixture!.greeted());
   options.setUp?.(fixture);
   return fixture;
 }
@@ -143,16 +153,17 @@ describe('the signed-out base', () => {
   ])('follows %s that arrives while shown', async (_case, link, path, snackBar) => {
     const shown = await show('/splash');
     await screen.findByRole('button', { name: 'restore' });
+    const handled = vi.spyOn(shown.auth, 'sessionFromLink');
 
     await act(async () => {
       shown.appLinks.open(link(shown));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await handled.mock.results[0]?.value;
     });
 
     await expectRoute(path);
-    const toast = document.querySelector('ion-toast');
-    if (snackBar) expect(toast?.message).toBe(snackBar);
-    else expect(toast).toBeNull();
+    const toast = () => document.querySelector('ion-toast');
+    if (snackBar) await waitFor(() => expect(toast()?.message).toBe(snackBar));
+    else expect(toast()).toBeNull();
   });
 
   it('acts on the launch link once per run, not again on the next screen', async () => {
@@ -160,13 +171,38 @@ describe('the signed-out base', () => {
     await expectRoute('/');
     await act(() => shown.signOut());
     await expectRoute('/login');
+    const launchReads = vi.spyOn(shown.appLinks, 'getLaunchUrl');
     act(() => void RootNavigation.replaceAll('/again'));
     await screen.findByRole('button', { name: 'restore' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+    // The next screen's start reads no launch link, so it can act on none.
+    expect(launchReads).not.toHaveBeenCalled();
     expect(route().textContent).toBe('/again');
     const grants = shown.backend.requestsTo('POST /auth/v1/token').map((r) => r.query.grant_type);
     expect(grants).toEqual(['pkce']);
+  });
+});
+
+describe('a password-recovery link', () => {
+  it('at launch opens the login, not the shell, where the new password is asked for once', async () => {
+    const shown = await show('/splash', { launchedByRecoveryLink: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'restore' }));
+
+    await expectRoute('/login');
+    expect(lastRestore).toBe('restored');
+    expect(shown.auth.userId).toBe(shown.account.id);
+    await waitFor(() => expect(passwordAsked).toBe(1));
+  });
+
+  it('while the login is shown asks there at once, and leaves the route', async () => {
+    const shown = await show('/login');
+    await screen.findByText('the login');
+    await act(async () => {
+      shown.appLinks.open(shown.recoveryLink());
+      await waitFor(() => expect(passwordAsked).toBe(1));
+    });
+    expect(route().textContent).toBe('/login');
+    expect(document.querySelector('ion-toast')).toBeNull();
   });
 });
 
@@ -199,12 +235,14 @@ describe('the signed-in base', () => {
     const shown = await show('/', { signedIn: true });
     await screen.findByText('the shell');
     change(shown);
+    const restored = vi.spyOn(shown.auth, 'restoreSession');
 
     await act(async () => {
       shown.lifecycle.emit('background');
       shown.lifecycle.emit('active');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await restored.mock.results[0]?.value;
     });
+    expect(restored).toHaveBeenCalledTimes(1);
 
     await expectRoute(path);
   });

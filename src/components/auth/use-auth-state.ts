@@ -4,12 +4,47 @@ import { useRuvOverlays } from '#/components/overlays';
 import type { AppLinks } from '#/platform/app-links';
 import type { SessionRestore } from '#/services/auth/auth-service';
 import { handleInitialDeepLink } from '#/services/routing';
+import { withTimeLimit } from '#/utils/networking/time-limit';
 
 import { type AuthStateServices, useAuthStateServices } from './auth-state-services';
 import { useReplaceRoute } from './use-replace-route';
 
-// The launch link is acted on once per run of the app, by the first screen that follows links.
-const launchLinksTaken = new WeakSet<AppLinks>();
+// The launch link is acted on once per run of the app, by the first screen that follows links;
+// a restore waits until it has been (at most `launchLinkWaitMs`), so that the session of a
+// recovery link does not open the shell.
+const launchLinks = new WeakMap<AppLinks, Promise<void>>();
+const launchLinkWaitMs = 3000;
+
+/**
+ * Whether a recovery link signed the account in for a new password, not yet asked for: the
+ * screen that asks for it takes the request when it is shown, or at once when it already is.
+ */
+class RecoveryRequest {
+  waiting = false;
+  readonly takers = new Set<() => void>();
+
+  announce(): void {
+    this.waiting = true;
+    for (const take of this.takers) take();
+  }
+}
+
+// One per account service, as the session it is about.
+const recoveries = new WeakMap<object, RecoveryRequest>();
+
+function recoveryOf(auth: object): RecoveryRequest {
+  let request = recoveries.get(auth);
+  if (!request) recoveries.set(auth, (request = new RecoveryRequest()));
+  return request;
+}
+
+export interface AuthStateOptions {
+  /**
+   * Asks for a new password after a recovery link signed the account in; without it (the
+   * splash) the request waits for a screen that has it (the landing).
+   */
+  readonly onRecovery?: () => void;
+}
 
 export interface AuthState {
   /**
@@ -21,19 +56,34 @@ export interface AuthState {
 
 /**
  * The base of the screens shown while nobody may be signed in yet (the splash, the landing): a
- * sign-out opens "/login"; an auth link signs in and opens "/" (a password recovery opens
- * nothing), or shows the link's error in the error snack bar. Hooks that arrive after the screen
- * is gone do nothing.
+ * sign-out opens "/login"; an auth link signs in and opens "/", or shows the link's error in the
+ * error snack bar. A password-recovery link opens "/login" and asks there for the new password
+ * (`onRecovery`). Hooks that arrive after the screen is gone do nothing.
  */
-export function useAuthState(): AuthState {
+export function useAuthState(options: AuthStateOptions = {}): AuthState {
   const services = useAuthStateServices();
   const replace = useReplaceRoute();
   const { showErrorSnackBar } = useRuvOverlays();
   const mounted = useRef(false);
-  const latest = useRef({ services, showErrorSnackBar });
+  const { onRecovery } = options;
+  const latest = useRef({ services, showErrorSnackBar, onRecovery });
   useLayoutEffect(() => {
-    latest.current = { services, showErrorSnackBar };
+    latest.current = { services, showErrorSnackBar, onRecovery };
   });
+
+  const asksForPassword = onRecovery !== undefined;
+  useEffect(() => {
+    if (!asksForPassword) return;
+    const recovery = recoveryOf(services.auth);
+    const take = () => {
+      if (!recovery.waiting) return;
+      recovery.waiting = false;
+      latest.current.onRecovery?.();
+    };
+    recovery.takers.add(take);
+    take();
+    return () => void recovery.takers.delete(take);
+  }, [asksForPassword, services]);
 
   useEffect(() => {
     mounted.current = true;
@@ -43,6 +93,11 @@ export function useAuthState(): AuthState {
     });
     const handleLink = async (link: string) => {
       const outcome = await auth.sessionFromLink(link);
+      // Whichever screen is shown by then asks for the new password.
+      if (outcome.kind === 'signedIn' && outcome.recovery) {
+        recoveryOf(auth).announce();
+        return;
+      }
       if (!mounted.current) return;
       switch (outcome.kind) {
         case 'ignored':
@@ -51,7 +106,7 @@ export function useAuthState(): AuthState {
           latest.current.showErrorSnackBar(outcome.message);
           return;
         case 'signedIn':
-          if (!outcome.recovery) replace('/');
+          replace('/');
           return;
       }
     };
@@ -59,9 +114,11 @@ export function useAuthState(): AuthState {
     const later = appLinks.addListener((link) => {
       if (!stopped) void handleLink(link);
     });
-    if (!launchLinksTaken.has(appLinks)) {
-      launchLinksTaken.add(appLinks);
-      void handleInitialDeepLink(appLinks, handleLink);
+    if (!launchLinks.has(appLinks)) {
+      launchLinks.set(
+        appLinks,
+        handleInitialDeepLink(appLinks, handleLink).catch(() => undefined),
+      );
     }
     return () => {
       mounted.current = false;
@@ -72,8 +129,18 @@ export function useAuthState(): AuthState {
   }, [services, replace]);
 
   const restore = useCallback(async () => {
-    const outcome = await latest.current.services.auth.restoreSession();
-    if (mounted.current) replace(opensShell(outcome) ? '/' : '/login');
+    const { auth, appLinks } = latest.current.services;
+    const launch = launchLinks.get(appLinks) ?? Promise.resolve();
+    await withTimeLimit(
+      () => launch,
+      () => undefined,
+      launchLinkWaitMs,
+    );
+    const outcome = await auth.restoreSession();
+    if (!mounted.current) return outcome;
+    // A recovery link's session is for the new password alone, which the landing asks for.
+    const recovering = recoveryOf(auth).waiting;
+    replace(opensShell(outcome) && !recovering ? '/' : '/login');
     return outcome;
   }, [replace]);
 

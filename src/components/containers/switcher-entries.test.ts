@@ -13,12 +13,13 @@ describe('switchTo', () => {
     expect(first).toMatchObject([{ id: 0, leaving: false, entering: false }]);
   });
 
+  // The view comes last: a test name shows the first two values, and an element is no text.
   it.each([
-    ['the same kind without a key', createElement(Card, { title: 'b' }), false],
-    ['another kind', createElement(Empty), true],
-    ['the same kind with another key', createElement(Card, { key: 'k', title: 'b' }), true],
-    ['a text', 'no plans', true],
-  ])('animates a change to %s: %s', (_, view, animates) => {
+    ['the same kind without a key', false, createElement(Card, { title: 'b' })],
+    ['another kind', true, createElement(Empty)],
+    ['the same kind with another key', true, createElement(Card, { key: 'k', title: 'b' })],
+    ['a text', true, 'no plans'],
+  ])('animates a change to %s: %s', (_, animates, view) => {
     const next = switchTo(first, view);
     if (animates) {
       expect(next.map(({ id, leaving, entering }) => ({ id, leaving, entering }))).toEqual([

@@ -120,6 +120,30 @@ describe('RuvTextField', () => {
     expect(controller.text).toBe('3.5');
   });
 
+  it.each([
+    ['one line', 1, 'Ca\u0000lc\u0007ulus', 'Calculus'],
+    ['several lines, keeping tabs and line feeds', 3, 'a\tb\r\nc\u000b\u001f', 'a\tb\nc'],
+  ])(
+    'takes control characters out of what is typed or pasted: %s',
+    async (_case, maxLines, typed, kept) => {
+      const controller = new TextEditingController('');
+      const onChanged = vi.fn();
+      await renderWithStore(
+        <RuvTextField
+          label="Title"
+          controller={controller}
+          maxLines={maxLines}
+          onChanged={onChanged}
+        />,
+      );
+      const input = screen.getByLabelText<HTMLInputElement>('Title');
+      fireEvent.input(input, { target: { value: typed } });
+      expect([input.value, controller.text]).toEqual([kept, kept]);
+      expect(controller.value.selection).toEqual({ start: kept.length, end: kept.length });
+      expect(onChanged.mock.calls).toEqual([[kept]]);
+    },
+  );
+
   it('shows a text the owner sets and gives several lines a text area', async () => {
     const controller = new TextEditingController('Room 4');
     await renderWithStore(<RuvTextField label="Notes" controller={controller} maxLines={3} />);

@@ -7,6 +7,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { stripControlCharacters } from '#/utils/extensions/control-characters';
+
 import {
   applyInputFormatters,
   type TextEditingValue,
@@ -15,6 +17,14 @@ import {
 import type { TextEditingController } from './text-editing-controller';
 
 type Editable = HTMLInputElement | HTMLTextAreaElement;
+
+/** The value without control characters, its selection moved past the ones taken out. */
+function withoutControlCharacters(value: TextEditingValue): TextEditingValue {
+  const text = stripControlCharacters(value.text);
+  if (text === value.text) return value;
+  const at = (offset: number) => stripControlCharacters(value.text.slice(0, offset)).length;
+  return { text, selection: { start: at(value.selection.start), end: at(value.selection.end) } };
+}
 
 function valueOf(element: Editable): TextEditingValue {
   const end = element.value.length;
@@ -54,7 +64,8 @@ export function useEditableText(
   const onInput = (event: FormEvent<Editable>) => {
     const node = event.currentTarget;
     const previous = controller.value;
-    const typed = valueOf(node);
+    // Typed or pasted control characters never reach the text, nor a record saved from it.
+    const typed = withoutControlCharacters(valueOf(node));
     const { inputFormatters, onChanged } = latest.current;
     const result = inputFormatters ? applyInputFormatters(inputFormatters, previous, typed) : typed;
     if (result.text !== node.value) {

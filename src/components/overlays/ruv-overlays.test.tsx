@@ -172,8 +172,13 @@ describe('RuvOverlays', () => {
     await waitFor(() => expect(openModals()).toHaveLength(0));
   });
 
-  it('closes two overlays with one pop of count 2', async () => {
-    await renderHost();
+  it('closes two overlays with one pop of count 2, and gives the app back to screen readers', async () => {
+    await renderWithStore(
+      <div id="ion-view-container-root">
+        <Grab />
+      </div>,
+    );
+    const app = document.getElementById('ion-view-container-root')!;
     const results: Promise<unknown>[] = [];
     act(() => void results.push(host().ruvSheet(<div>Editor</div>)));
     await screen.findByText('Editor');
@@ -186,9 +191,13 @@ describe('RuvOverlays', () => {
         ),
     );
     await screen.findByText('Sure?');
+    await waitFor(() => expect(app.getAttribute('aria-hidden')).toBe('true'));
     act(() => host().pop({ count: 2, result: 'gone' }));
     await expect(Promise.all(results)).resolves.toEqual(['gone', 'gone']);
     await waitFor(() => expect(openModals()).toHaveLength(0));
+    // Both closed at once, each saw the other still open and left the app hidden.
+    expect(app.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
 
 import { RuvDialog, type RuvDialogViewModel } from '#/components/containers/dialogs/ruv-dialog';
 import { RuvLoadingDialog } from '#/components/containers/dialogs/ruv-loading';
+import { ErrorBoundary } from '#/components/containers/error-boundary';
 import { RuvActionSheet, type RuvActionSheetProps } from '#/components/sheets/ruv-action-sheet';
 import { useLanguage } from '#/services/localization';
 import { ThemeService, useRuvTheme } from '#/services/theming';
@@ -24,6 +25,7 @@ import { HexColor } from '#/utils/extensions/hex-color';
 import { createLogger } from '#/utils/helpers/logger';
 import { t } from '#/utils/localization';
 
+import { releaseAppRoot } from './app-root-lock';
 import { type OverlayHost, OverlayHostContext, type OverlayReport } from './overlay-host';
 import { sheetModalLayout } from './sheet-layout';
 import { hideKeyboard } from './view-helpers';
@@ -133,6 +135,8 @@ export function RuvOverlaysProvider({ children }: { readonly children?: ReactNod
     const entry = pending.current.get(id);
     pending.current.delete(id);
     openStack.current = openStack.current.filter((openId) => openId !== id);
+    // Overlays closed together leave the app hidden and locked; the last one out releases it.
+    if (openStack.current.length === 0) releaseAppRoot();
     setEntries((current) => current.filter((item) => item.id !== id));
     entry?.resolve(entry.result);
   }, []);
@@ -349,7 +353,19 @@ function OverlayModal({
     >
       {/* No element between the modal's page and the view: a sheet page's content and bottom
           bar must be the page's own children, where the sheet gesture expects them. */}
-      <OverlayHostContext.Provider value={host}>{entry.content}</OverlayHostContext.Provider>
+      <OverlayHostContext.Provider value={host}>
+        {/* A sheet that fails shows so, with a button that closes it, and the app goes on. */}
+        <ErrorBoundary
+          fallback={() => (
+            <RuvActionSheet
+              title={t('Screen error')}
+              onDone={() => void modal.current?.dismiss()}
+            />
+          )}
+        >
+          {entry.content}
+        </ErrorBoundary>
+      </OverlayHostContext.Provider>
     </IonModal>
   );
 }

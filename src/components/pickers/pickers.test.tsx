@@ -9,7 +9,7 @@ import type { StoreContext } from '#/state';
 import { testState } from '#/state/selectors/test-state';
 import { makeWallpaper, testUserId } from '#/testing/builders';
 import { createFakeKitServices, type FakeKitServicesOptions } from '#/testing/fake-kit-services';
-import { renderWithStore } from '#/testing/render-with-store';
+import { reactSettled, renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
@@ -64,7 +64,7 @@ describe('RuvEmojiPicker', () => {
   it('opens nothing when disabled, and only closes on a pick without onChanged', async () => {
     const { unmount } = await renderWithStore(<RuvEmojiPicker emoji="🧠" showChevron disabled />);
     fireEvent.click(await screen.findByText('🧠'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await reactSettled();
     expect(overlayCount()).toBe(0);
     unmount();
 
@@ -245,12 +245,14 @@ describe('WallpaperPicker', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       fireEvent.pointerDown(none);
-      vi.advanceTimersByTime(longPressMs + 10);
+      await act(async () => {
+        vi.advanceTimersByTime(longPressMs + 10);
+      });
       fireEvent.pointerUp(none);
     } finally {
       vi.useRealTimers();
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await reactSettled();
     expect(overlayCount()).toBe(0);
   });
 });

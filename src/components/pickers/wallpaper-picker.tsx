@@ -24,19 +24,21 @@ export interface WallpaperPickerProps {
   readonly selectedUrl?: string;
   /** Called with the chosen wallpaper; none means no wallpaper. */
   readonly onChanged: (wallpaper: Wallpaper | undefined) => void;
+  /** The line under the title, translated: where the picture shows (the timetable's by default). */
+  readonly hint?: string;
 }
 
 /**
  * The user's wallpapers in a wrapping grid: a tile that uploads a new one, one for no wallpaper
  * and one per uploaded wallpaper; a long press on a wallpaper deletes it after a confirmation.
  */
-export function WallpaperPicker({ selectedUrl, onChanged }: WallpaperPickerProps) {
+export function WallpaperPicker({ selectedUrl, onChanged, hint }: WallpaperPickerProps) {
   useLanguage();
   const wallpapers = useStoreSelector(wallpaperEntity.manySelector);
   return (
     <RuvVStack
       title={t('Wallpaper')}
-      hint={t('Wallpaper hint')}
+      hint={hint ?? t('Wallpaper hint')}
       level={1}
       contentAlignment="start"
       spacing={0}

@@ -1,12 +1,16 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import type { LanguageCode } from '#/models/user/enums';
-import { createFakeLocalNotifications } from '#/platform/local-notifications';
+import { createFakeLocalNotifications, reminderChannel } from '#/platform/local-notifications';
 import { createFakePush } from '#/platform/push';
+import type { TranslationSource } from '#/services/localization';
 import { makeUser } from '#/testing/builders';
 import { DateTime } from '#/utils/date-time/date-time';
 
 import {
+  deviceChannelTexts,
   NotificationsService,
   type NotificationsServiceDependencies,
 } from './notifications-service';
@@ -29,11 +33,59 @@ function setUp(changes: Partial<NotificationsServiceDependencies> = {}) {
 
 const inAnHour = () => DateTime.fromEpochMs(Date.now() + 3_600_000);
 
+describe('the reminders channel', () => {
+  const tables: TranslationSource = async (language) =>
+    JSON.parse(readFileSync(`public/assets/translations/${language}.json`, 'utf8'));
+
+  it.each<[string | undefined, string, string]>([
+    ['ar-SA', 'التذكيرات', 'تذكيرات الحصص والمهام'],
+    ['en-GB', 'Reminders', 'Class and task reminders'],
+    // A language the app has no texts in, or none known: English.
+    ['fr-FR', 'Reminders', 'Class and task reminders'],
+    [undefined, 'Reminders', 'Class and task reminders'],
+  ])(
+    'is named in the device language %s, under the id it always had',
+    async (device, name, description) => {
+      const texts = await deviceChannelTexts(device, tables);
+      expect(texts).toEqual({ name, description });
+      expect(reminderChannel(texts)).toEqual({
+        id: 'your channel id',
+        name,
+        description,
+        importance: 5,
+      });
+    },
+  );
+
+  it('keeps its English name when the table cannot be read', async () => {
+    const texts = await deviceChannelTexts('ar', async () => {
+      throw new Error('no file');
+    });
+    expect(texts.name).toBe('Reminders');
+  });
+
+  it('is what the service starts the plugin with', async () => {
+    const { service, localNotifications } = setUp({
+      channelTexts: () => deviceChannelTexts('ar', tables),
+    });
+    await service.init();
+    expect(localNotifications.calls[0]).toEqual({
+      kind: 'start',
+      channel: { name: 'التذكيرات', description: 'تذكيرات الحصص والمهام' },
+    });
+  });
+});
+
 describe('start-up', () => {
   it('starts the local notifications, then sets up the push service without waiting for it', async () => {
     const { service, localNotifications, push } = setUp();
     await service.init();
-    expect(localNotifications.calls).toEqual([{ kind: 'start' }]);
+    expect(localNotifications.calls).toEqual([
+      {
+        kind: 'start',
+        channel: { name: '«Reminders»', description: '«Reminders settings hint»' },
+      },
+    ]);
     expect(push.calls).toEqual([
       { kind: 'setLogLevel', consoleLevel: 0, visualLevel: 0 },
       { kind: 'setAppId', appId: '5b0c7c5e-1111-4222-8333-444455556666' },

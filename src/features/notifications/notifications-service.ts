@@ -2,13 +2,19 @@ import type { AppUser } from '#/models/user/app-user';
 import type { LanguageCode } from '#/models/user/enums';
 import {
   capacitorLocalNotifications,
+  type ExactAlarmSetting,
   type LocalNotificationsPlugin,
   type NotificationPermission,
+  type ReminderChannelTexts,
 } from '#/platform/local-notifications';
 import { devicePushRegistration, pushAppId, type PushRegistration } from '#/platform/push';
 import { AuthService } from '#/services/auth/auth-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
-import { LocalizationService } from '#/services/localization/localization-service';
+import { LocalizationService, toLanguageCode } from '#/services/localization/localization-service';
+import {
+  assetTranslations,
+  type TranslationSource,
+} from '#/services/localization/translation-sources';
 import { UsersService } from '#/services/users/users-service';
 import { userSingleton } from '#/state/singletons';
 import { createLogger } from '#/utils/helpers/logger';
@@ -39,6 +45,33 @@ export interface NotificationsServiceDependencies {
   readonly languageChanges?: (listener: (language: LanguageCode) => void) => unknown;
   /** Sets what runs after each fetch of the profile and settings. */
   readonly afterProfileUpdate?: (hook: () => unknown) => void;
+  /** The reminders channel's texts; the interface language's without it. */
+  readonly channelTexts?: () => Promise<ReminderChannelTexts>;
+}
+
+/**
+ * The reminders channel's texts in the device's language, the one the system's notification
+ * settings show them in (the app's own language may be another); English for a language the app
+ * has no texts in, or when its table cannot be read.
+ */
+export async function deviceChannelTexts(
+  deviceLanguage: string | undefined,
+  source: TranslationSource,
+): Promise<ReminderChannelTexts> {
+  let table: unknown;
+  try {
+    table = await source(toLanguageCode(deviceLanguage?.slice(0, 2).toLowerCase()));
+  } catch (error) {
+    logger.warn('❌ The reminders channel keeps its English name', error);
+  }
+  const text = (key: string, fallback: string) => {
+    const value = (table as Record<string, unknown> | undefined)?.[key];
+    return typeof value === 'string' ? value : fallback;
+  };
+  return {
+    name: text('Reminders', 'Reminders'),
+    description: text('Reminders settings hint', 'Class and task reminders'),
+  };
 }
 
 const logger = createLogger('🔔 Notifications Service');
@@ -67,7 +100,15 @@ export class NotificationsService {
    * the call.
    */
   async init(): Promise<void> {
-    await this.deps.localNotifications.start((payload) => this.selectNotification(payload));
+    const { translate, channelTexts } = this.deps;
+    await this.deps.localNotifications.start(
+      (payload) => this.selectNotification(payload),
+      channelTexts ??
+        (async () => ({
+          name: translate('Reminders'),
+          description: translate('Reminders settings hint'),
+        })),
+    );
     this._initOneSignal();
     this.listen();
   }
@@ -133,6 +174,14 @@ export class NotificationsService {
     return this.deps.localNotifications.requestPermission();
   }
 
+  exactAlarmSetting(): Promise<ExactAlarmSetting> {
+    return this.deps.localNotifications.exactAlarmSetting();
+  }
+
+  openExactAlarmSetting(): Promise<void> {
+    return this.deps.localNotifications.openExactAlarmSetting();
+  }
+
   /** Sets up the push service; each call starts without waiting for the one before. */
   _initOneSignal(): void {
     const { push } = this.deps;
@@ -182,5 +231,10 @@ function defaultDependencies(): NotificationsServiceDependencies {
     account: () => AuthService.instance.user,
     languageChanges: (listener) => LocalizationService.instance.subscribe(listener),
     afterProfileUpdate: (hook) => UsersService.instance.setAfterUpdate(hook),
+    channelTexts: () =>
+      deviceChannelTexts(
+        typeof navigator === 'undefined' ? undefined : navigator.language,
+        assetTranslations(),
+      ),
   };
 }

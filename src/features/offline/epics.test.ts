@@ -129,14 +129,39 @@ describe('the replay epic', () => {
     await expect(runs.mock.results[1]?.value).resolves.toMatchObject({ actions: undefined });
   });
 
-  it('tries a request that keeps failing in 8 runs, 500 ms apart, and then stops', async () => {
+  it('spaces the 8 tries of a refused request: 1 min after the first, doubling, then stops', async () => {
     answer = () => ({ error: { message: 'no', hint: null, code: 'P0001' }, status: 400 });
     const { store } = startStore();
-    const failing = request();
-    store.dispatch(upsertOne(ChangeRequest, failing));
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(sent.map((s) => s.at)).toEqual([500, 1000, 1500, 2000, 2500, 3000, 3500, 4000]);
+    store.dispatch(upsertOne(ChangeRequest, request()));
+    await vi.advanceTimersByTimeAsync(4 * 3600_000);
+    const gaps = sent.slice(1).map((s, i) => s.at - sent[i]!.at);
+    // Each wait is the request's turn plus the epic's 500 ms rest.
+    expect(gaps).toEqual([1, 2, 4, 8, 16, 32, 64].map((minutes) => minutes * 60_000 + 500));
     expect(store.getState().changeRequests[0]?.retryCount).toBe(8);
+  });
+
+  it('sends the other edits meanwhile, and an edit of a waiting row with it', async () => {
+    let refusing = true;
+    answer = (row) =>
+      row.title === 'r-refused' && refusing
+        ? { error: { message: 'no', hint: null, code: 'P0001' }, status: 400 }
+        : { error: null, status: 201 };
+    const { store } = startStore();
+    const refused = request();
+    store.dispatch(
+      upsertOne(ChangeRequest, refused.copyWith({ dataAfter: { title: 'r-refused' } })),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    refusing = false;
+    const other = request();
+    const sameRow = refused.copyWith({ id: 'same-row', dataAfter: { title: 'same row' } });
+    store.dispatch(upsertMany(ChangeRequest, [other, sameRow]));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(sent.map((s) => s.id)).toEqual(['r-refused', other.id]);
+
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(sent.map((s) => s.id)).toEqual(['r-refused', other.id, 'r-refused', 'same row']);
+    expect(store.getState().changeRequests.every((r) => r.status === 'completed')).toBe(true);
   });
 
   it('sends nothing while the device is not marked connected, and replays on the trigger', async () => {

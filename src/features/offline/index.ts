@@ -9,12 +9,17 @@ export {
 export {
   type BackendWriteAnswer,
   type ChangeRequestBackend,
+  isUnreachedStatus,
+  nextTryAt,
+  nothingDone,
+  notifyUnsavedChange,
   OfflineService,
   type OfflineServiceDependencies,
+  REFUSED_RETRY_FIRST_WAIT_MS,
   type ReplayOutcome,
   type ReplayState,
   SIGN_OUT_FLUSH_TIMEOUT_MS,
-  UNREACHED_STATUSES,
+  stateOwnerId,
 } from './offline-service';
 export { supabaseChangeRequestBackend } from './supabase-backend';
 export { startSync, syncEpicDependencies } from './sync';

@@ -44,16 +44,18 @@ const stateOf = (changeRequests: ChangeRequest[], isDeviceConnected = true): Rep
 let backend: FakeBackend;
 let service: OfflineService;
 let userId: string | undefined;
+let clock: DateTime;
 let lines: LogLine[];
 
 beforeEach(async () => {
   backend = createFakeBackendFetch();
   const supabase = await createClientOverFake(backend);
   userId = 'u1';
+  clock = tryTime;
   service = new OfflineService({
     backend: supabaseChangeRequestBackend(supabase),
     userId: () => userId,
-    now: () => tryTime,
+    now: () => clock,
   });
   for (const table of ['task', 'subtask', 'class_session_group', 'view_user_class']) {
     backend.reply(`POST /rest/v1/${table}`, { status: 201 });
@@ -181,9 +183,77 @@ describe('a run', () => {
     ]);
 
     refusing = false;
+    clock = DateTime.fromEpochMs(tryTime.epochMicros / 1000 + 60_000);
     const second = await run(first.merged);
     expect(titles()).toEqual(['edit 1', undefined, 'edit 1', 'edit 2']);
     expect(second.merged.every((r) => r.status === 'completed')).toBe(true);
+  });
+
+  describe('a request the backend refused', () => {
+    const minutesAfterTry = (minutes: number) =>
+      DateTime.fromEpochMs(tryTime.epochMicros / 1000 + minutes * 60_000);
+
+    // The wait after the n-th refusal is 1 min doubled n - 1 times: 1, 2, 4 … 64 min.
+    it.each([
+      [1, 0.99, false],
+      [1, 1, true],
+      [3, 3.99, false],
+      [3, 4, true],
+      [7, 63.99, false],
+      [7, 64, true],
+    ])('after %i refusals, %f min later, is tried again: %s', async (retryCount, minutes, sent) => {
+      clock = minutesAfterTry(minutes);
+      const refused = request({ status: 'errored', retryCount, lastTryDate: tryTime });
+      const laterEdit = request();
+      const otherRow = request({ dataId: 'another', dataAfter: { task_id: 'another' } });
+      const outcome = await service.replay(() => stateOf([refused, laterEdit, otherRow]));
+
+      const titles = backend
+        .requestsTo('POST /rest/v1/task')
+        .map((r) => (r.body as { title?: string }).title);
+      // The later edit of the same row waits with it; another row goes at once.
+      expect(titles).toEqual(
+        sent ? [refused.dataAfter?.title, laterEdit.dataAfter?.title, undefined] : [undefined],
+      );
+      expect(outcome.nextTryAt).toBe(
+        sent ? undefined : tryTime.epochMicros / 1000 + 60_000 * 2 ** (retryCount - 1),
+      );
+    });
+
+    it('is due at once when its last try is stamped in the future (the clock was set back)', async () => {
+      const refused = request({
+        status: 'errored',
+        retryCount: 5,
+        lastTryDate: minutesAfterTry(90),
+      });
+      await run([refused]);
+      expect(backend.requestsTo('POST /rest/v1/task')).toHaveLength(1);
+    });
+
+    it('tells the user once, when a run leaves requests out of tries', async () => {
+      const notified = vi.fn();
+      const replay = new OfflineService({
+        backend: supabaseChangeRequestBackend(await createClientOverFake(backend)),
+        userId: () => 'u1',
+        now: () => clock,
+        notifyUnsaved: notified,
+      });
+      backend.reply('POST /rest/v1/task', {
+        error: { message: 'refused', code: '22P05' },
+        status: 400,
+      });
+      const lastTries = [
+        request({ status: 'errored', retryCount: 7 }),
+        request({ dataId: 'b', status: 'errored', retryCount: 7 }),
+      ];
+      await replay.performChangeRequests(() => stateOf(lastTries));
+      expect(notified).toHaveBeenCalledTimes(1);
+
+      await replay.performChangeRequests(() =>
+        stateOf([request({ status: 'errored', retryCount: 2 })]),
+      );
+      expect(notified).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('stores an error without hint and code as having none', async () => {
@@ -331,10 +401,11 @@ describe('a backend briefly out of reach', () => {
     [502, false],
     [503, false],
     [504, false],
+    [500, false],
+    [507, false],
     [400, true],
     [401, true],
     [409, true],
-    [500, true],
   ])('answering %i: a try spent is %s', async (status, spendsTry) => {
     backend.reply('POST /rest/v1/task', { error: { message: `answered ${status}` }, status });
     const queue = [request({ status: 'errored', retryCount: 2 }), request({ dataId: 'other' })];
@@ -393,6 +464,22 @@ describe('a write that is never answered', () => {
       [queue[0]!.id, 'completed', 1],
       [queue[1]!.id, 'completed', 0],
     ]);
+  });
+});
+
+describe('the owner of the queue', () => {
+  it.each([
+    ['the profile', { appUser: { singleton: { id: 'u0' } } }, false],
+    ['the settings', { appSettings: { singleton: { id: 'u0' } } }, false],
+    ["the signed-in user's profile", { appUser: { singleton: { id: 'u1' } } }, true],
+    ['a profile never read', { appUser: { singleton: { id: '' } } }, true],
+  ])('told by %s: the queue is sent only under its own account', async (_case, owner, sends) => {
+    const actions = await service.performChangeRequests(() => ({
+      ...stateOf([request()]),
+      ...owner,
+    }));
+    expect(actions !== undefined).toBe(sends);
+    expect(backend.requestsTo('POST /rest/v1/task')).toHaveLength(sends ? 1 : 0);
   });
 });
 

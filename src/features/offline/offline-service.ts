@@ -2,6 +2,7 @@ import type { JsonObject } from '#/models/abstract/json-codec';
 import { ChangeRequest } from '#/models/sync/change-request';
 import type { RuvTable } from '#/models/sync/ruv-table';
 import { AuthService } from '#/services/auth/auth-service';
+import { showToast } from '#/services/toasts';
 import {
   type AnyAction,
   type AppAction,
@@ -12,6 +13,7 @@ import {
 import { isPendingChangeRequest } from '#/state/utils/change-requests';
 import { DateTime } from '#/utils/date-time/date-time';
 import { createLogger } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 import { BACKEND_TIME_LIMIT_MS, withTimeLimit } from '#/utils/networking/time-limit';
 
 import { supabaseChangeRequestBackend } from './supabase-backend';
@@ -22,11 +24,40 @@ const logger = createLogger('💤 Offline Service');
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 10_000;
 
 /**
- * Answers that say the backend (or a proxy before it) is briefly out of reach rather than that it
- * refused the row: no answer at all (0), a request timeout, too many requests, a bad gateway, an
- * unavailable service, a gateway timeout. They spend no try; the request waits for a later run.
+ * Whether an answer says the backend (or a proxy before it) could not take the write rather than
+ * that it refused the row: no answer at all (0), a request timeout, too many requests, and every
+ * failure on the server's side (5xx), which says nothing about the row. Such an answer spends no
+ * try; the request waits for a later run.
  */
-export const UNREACHED_STATUSES: ReadonlySet<number> = new Set([0, 408, 429, 502, 503, 504]);
+export function isUnreachedStatus(status: number): boolean {
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
+
+/**
+ * The wait after the first refused try of a request before its next try; each further refusal
+ * doubles it, so the 8 tries of a request the backend keeps refusing span about two hours.
+ */
+export const REFUSED_RETRY_FIRST_WAIT_MS = 60_000;
+
+/** When a request refused before may be tried again, by its last try (ms since the epoch). */
+function turnAfterRefusal(request: ChangeRequest): number | undefined {
+  const last = request.lastTryDate;
+  if (request.status !== 'errored' || request.retryCount < 1 || last === undefined) {
+    return undefined;
+  }
+  return last.epochMicros / 1000 + REFUSED_RETRY_FIRST_WAIT_MS * 2 ** (request.retryCount - 1);
+}
+
+/**
+ * When a request refused before may be tried again (milliseconds since the epoch); undefined when
+ * it may go at once: never refused, or its last try stamped later than `now` (the device's clock
+ * was set back), which would otherwise hold it for as long as the clock was moved.
+ */
+export function nextTryAt(request: ChangeRequest, now: number): number | undefined {
+  const last = request.lastTryDate;
+  if (last !== undefined && last.epochMicros / 1000 > now) return undefined;
+  return turnAfterRefusal(request);
+}
 
 /** What the backend said to one write. */
 export interface BackendWriteAnswer {
@@ -56,22 +87,41 @@ export interface ChangeRequestBackend {
   ): PromiseLike<BackendWriteAnswer>;
 }
 
-/** How one run went, for the replay epic's own retry. */
+/** How one run went, for the replay epic's own wake-ups. */
 export interface ReplayOutcome {
   /** The actions to dispatch; undefined when there was nothing to do. */
   readonly actions: readonly AppAction[] | undefined;
+  /** Another run was going, so this one did nothing and learnt nothing. */
+  readonly busy: boolean;
+  /** At least one write was sent. */
+  readonly tried: boolean;
   /** The backend was out of reach, so the run ended with requests still pending. */
   readonly cutShort: boolean;
   /** At least one write was taken by the backend. */
   readonly wrote: boolean;
+  /**
+   * The earliest moment (milliseconds since the epoch) at which a request refused before may be
+   * tried again; undefined when none waits for its turn.
+   */
+  readonly nextTryAt: number | undefined;
 }
 
-const nothingDone: ReplayOutcome = { actions: undefined, cutShort: false, wrote: false };
+/** The outcome of a run that had nothing to do. */
+export const nothingDone: ReplayOutcome = {
+  actions: undefined,
+  busy: false,
+  tried: false,
+  cutShort: false,
+  wrote: false,
+  nextTryAt: undefined,
+};
 
 /** The part of the app's state a run reads. */
 export interface ReplayState {
   readonly changeRequests: readonly ChangeRequest[];
   readonly localSettings: { readonly singleton: { readonly isDeviceConnected: boolean } };
+  readonly appUser?: { readonly singleton: { readonly id: string } };
+  readonly appSettings?: { readonly singleton: { readonly id: string } };
 }
 
 export interface OfflineServiceDependencies {
@@ -80,6 +130,21 @@ export interface OfflineServiceDependencies {
   /** The signed-in user's id, or undefined. */
   readonly userId: () => string | undefined;
   readonly now?: () => DateTime;
+  /** Tells the user that a change could not be saved; a toast unless given. */
+  readonly notifyUnsaved?: () => void;
+}
+
+/** The toast that tells the user a change ran out of tries; once per run that had one. */
+export function notifyUnsavedChange(): void {
+  showToast(t('Change not saved'), 'error', 'long');
+}
+
+/**
+ * The account whose data the state holds: the id of its profile (or settings) row, which the
+ * fetch of that row sets; undefined while neither was ever read.
+ */
+export function stateOwnerId(state: ReplayState): string | undefined {
+  return state.appUser?.singleton.id || state.appSettings?.singleton.id || undefined;
 }
 
 /**
@@ -135,7 +200,7 @@ export class OfflineService {
 
   /** One run, as `performChangeRequests`, with how it went. */
   replay(getState: () => ReplayState): Promise<ReplayOutcome> {
-    if (this.running) return Promise.resolve(nothingDone);
+    if (this.running) return Promise.resolve({ ...nothingDone, busy: true });
     const run = this.run(getState).finally(() => {
       this.running = undefined;
     });
@@ -196,27 +261,51 @@ export class OfflineService {
     // queued edits ran out of tries; they wait for the user to be signed in again instead.
     const userId = this.deps.userId();
     if (userId === undefined) return nothingDone;
+    // The queue holds the edits of the account whose data the device holds. Under another
+    // account's session they would be refused, or worse written into that account.
+    const owner = stateOwnerId(state);
+    if (owner !== undefined && owner !== userId) {
+      logger.warn("❌ The queued edits are another account's; nothing is sent");
+      return nothingDone;
+    }
 
     logger.log(`👨🏻💻 Processing #${pending.length} change requests ..`);
+    const now = this.now().epochMicros / 1000;
     const results: ChangeRequest[] = [];
     let unreachable = false;
+    let nextTry: number | undefined;
+    const tryLater = (at: number) => {
+      nextTry = nextTry === undefined ? at : Math.min(nextTry, at);
+    };
     // Once an edit of a row fails, the later edits of that row wait for it: sent now, they would
-    // land before it, and its retry would then put the older values over them.
+    // land before it, and its retry would then put the older values over them. So do the later
+    // edits of a row whose refused edit is not due for its next try yet.
     const failedRows = new Set<string>();
     for (const request of pending) {
       const row = `${request.table}\u0000${request.dataId}`;
       if (failedRows.has(row)) continue;
+      const due = nextTryAt(request, now);
+      if (due !== undefined && due > now) {
+        failedRows.add(row);
+        tryLater(due);
+        continue;
+      }
       const result = await this.performChangeRequest(request);
       if (result === undefined) {
         unreachable = true;
         break;
       }
-      if (result.status === 'errored') failedRows.add(row);
+      if (result.status === 'errored') {
+        failedRows.add(row);
+        const again = turnAfterRefusal(result);
+        if (again !== undefined && isPendingChangeRequest(result)) tryLater(again);
+      }
       results.push(result);
     }
 
     const completed = results.filter((r) => r.status === 'completed').length;
     const errored = results.filter((r) => r.status === 'errored').length;
+    const tried = results.length > 0 || unreachable;
     logger.log(`✅ Completed #${completed} change requests`);
     if (errored > 0) logger.log(`❌ Errored #${errored} change requests`);
     if (unreachable) logger.warn('❌ The backend could not be reached; the rest waits');
@@ -227,12 +316,26 @@ export class OfflineService {
       logger.warn('❌ The signed-in user changed during the run; its results are dropped');
       return nothingDone;
     }
-    const outcome = { cutShort: unreachable, wrote: completed > 0 };
-    if (results.length === 0) return { ...outcome, actions: undefined };
+    // A request out of tries stays in the queue and its record on the device; the user is told
+    // once, when it runs out, that the backend did not take it.
+    if (results.some((r) => r.status === 'errored' && !isPendingChangeRequest(r))) {
+      logger.warn('❌ A change request ran out of tries; it is kept on the device');
+      (this.deps.notifyUnsaved ?? notifyUnsavedChange)();
+    }
+    const outcome = { ...nothingDone, tried, cutShort: unreachable, wrote: completed > 0 };
+    if (results.length === 0) return { ...outcome, nextTryAt: nextTry };
     const action = upsertMany(ChangeRequest, results, replaceKnown(results));
     // Results of a run cut short by an unreachable backend are stored without waking the next
     // run at once: the epic wakes it after a wait, or the next edit or reconnect does.
-    return { ...outcome, actions: [unreachable ? setAppStateFromActions([action]) : action] };
+    return {
+      ...outcome,
+      nextTryAt: nextTry,
+      actions: [unreachable ? setAppStateFromActions([action]) : action],
+    };
+  }
+
+  private now(): DateTime {
+    return (this.deps.now ?? DateTime.now)();
   }
 
   /**
@@ -262,7 +365,7 @@ export class OfflineService {
     }
     if (answer === undefined) return undefined;
     if (answer.error === null) return request.copyWith({ status: 'completed' });
-    if (UNREACHED_STATUSES.has(answer.status)) {
+    if (isUnreachedStatus(answer.status)) {
       logger.warn(`❌ Change request ${request.id} not taken (${answer.status}); it waits`);
       return undefined;
     }
@@ -296,7 +399,7 @@ export class OfflineService {
       errorHint: error.hint ?? null,
       errorCode: error.code ?? null,
       retryCount: request.retryCount + 1,
-      lastTryDate: (this.deps.now ?? DateTime.now)(),
+      lastTryDate: this.now(),
     });
   }
 }

@@ -82,78 +82,96 @@ describe('a backend that takes a write and never answers', () => {
     expect(queue()).toEqual(['first waiting 0', 'second waiting 0']);
 
     answering = true;
-    // The replay wakes itself 30 s after the cut-short run, then rests its 500 ms.
-    await vi.advanceTimersByTimeAsync(30_499);
+    // The replay wakes itself 5 s after the cut-short run, then rests its 500 ms.
+    await vi.advanceTimersByTimeAsync(5_499);
     expect(arrivals).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(100);
     expect(queue()).toEqual(['first completed 0', 'second completed 0']);
-    expect(arrivals).toEqual([500, 46_000, 46_000]);
+    expect(arrivals).toEqual([500, 21_000, 21_000]);
   });
 });
 
-describe('a backend that answers 503 for a while', () => {
-  it('spends no try, and the queue drains after the wait', async () => {
-    let unavailable = true;
-    const arrivals = taskWrites(() =>
-      unavailable
-        ? { error: { message: 'Service Unavailable', code: 'PGRST002' }, status: 503 }
-        : { status: 201 },
-    );
-    const { store, queue } = startStore();
-    for (const title of ['a', 'b', 'c']) taskEntity.upsert(store, makeTask({ title }));
+describe('a burst of server errors', () => {
+  it.each([500, 503])(
+    'of %i spends no try, is not lengthened by edits made during it, and drains after it',
+    async (status) => {
+      let failing = true;
+      const arrivals = taskWrites(() =>
+        failing ? { error: { message: 'Server error', code: 'XX000' }, status } : { status: 201 },
+      );
+      const { store, queue } = startStore();
+      taskEntity.upsert(store, makeTask({ title: 'a' }));
+      // Edits during the burst: each makes a run of its own, and none moves the wake-ups.
+      await vi.advanceTimersByTimeAsync(3_000);
+      taskEntity.upsert(store, makeTask({ title: 'b' }));
+      await vi.advanceTimersByTimeAsync(4_000);
+      taskEntity.upsert(store, makeTask({ title: 'c' }));
+      await vi.advanceTimersByTimeAsync(1_000);
+      failing = false;
+      expect(queue()).toEqual(['a waiting 0', 'b waiting 0', 'c waiting 0']);
 
-    await vi.advanceTimersByTimeAsync(5_000);
-    unavailable = false;
-    // One write during the burst, not eight tries in as many seconds.
-    expect(arrivals).toEqual([500]);
-    expect(queue()).toEqual(['a waiting 0', 'b waiting 0', 'c waiting 0']);
-
-    await vi.advanceTimersByTimeAsync(26_000);
-    expect(queue()).toEqual(['a completed 0', 'b completed 0', 'c completed 0']);
-    expect(arrivals).toEqual([500, 31_000, 31_000, 31_000]);
-  });
+      // Wake-ups 5 s and then 10 s after the runs they follow: 500, 6,000, 16,500.
+      await vi.advanceTimersByTimeAsync(8_499);
+      expect(queue()).toEqual(['a waiting 0', 'b waiting 0', 'c waiting 0']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(queue()).toEqual(['a completed 0', 'b completed 0', 'c completed 0']);
+      expect(arrivals).toEqual([500, 3_500, 6_000, 7_500, 16_500, 16_500, 16_500]);
+    },
+  );
 });
 
 describe('the wait before the replay tries again on its own', () => {
-  it('doubles from 30 s to at most 10 min, and starts at 30 s again once a run has written', async () => {
+  it('doubles from 5 s to at most 30 s, so the queue drains within 35 s of any outage', async () => {
     let reachable = false;
     const arrivals = taskWrites(() => (reachable ? { status: 201 } : { transportFailure: true }));
     const { store, queue } = startStore();
     const gaps = () => arrivals.slice(1).map((at, index) => at - arrivals[index]!);
 
     taskEntity.upsert(store, makeTask({ title: 'a' }));
-    await vi.advanceTimersByTimeAsync(40 * 60_000);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
     // Each wake-up is the wait plus the 500 ms rest of the epic.
-    expect(gaps()).toEqual([30_500, 60_500, 120_500, 240_500, 480_500, 600_500, 600_500]);
+    expect(gaps().slice(0, 6)).toEqual([5_500, 10_500, 20_500, 30_500, 30_500, 30_500]);
     expect(queue()).toEqual(['a waiting 0']);
 
+    await vi.advanceTimersByTimeAsync(2 * 3600_000);
     reachable = true;
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await vi.advanceTimersByTimeAsync(31_000);
     expect(queue()).toEqual(['a completed 0']);
 
+    // A completed write starts the waits afresh.
     reachable = false;
     const before = arrivals.length;
     taskEntity.upsert(store, makeTask({ title: 'b' }));
-    await vi.advanceTimersByTimeAsync(31_000);
-    expect(gaps().slice(before)).toEqual([30_500]);
+    await vi.advanceTimersByTimeAsync(17_000);
+    expect(gaps().slice(before)).toEqual([5_500, 10_500]);
   });
 
-  it('is not waited while the device reports no link; the reconnect replays at once', async () => {
+  it('starts afresh on a reconnect, and is not waited while the device reports no link', async () => {
     let reachable = false;
     const arrivals = taskWrites(() => (reachable ? { status: 201 } : { transportFailure: true }));
     const { store, queue } = startStore();
 
     taskEntity.upsert(store, makeTask({ title: 'a' }));
-    await vi.advanceTimersByTimeAsync(1_000);
-    localSettingsSingleton.set(store, (s) => s.copyWith({ isDeviceConnected: false }));
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    const reconnect = (connected: boolean) => {
+      localSettingsSingleton.set(store, (s) => s.copyWith({ isDeviceConnected: connected }));
+      if (connected) store.dispatch(trigger('ChangeRequest'));
+    };
+    reconnect(false);
+    const whileOffline = arrivals.length;
     await vi.advanceTimersByTimeAsync(60 * 60_000);
-    expect(arrivals).toHaveLength(1);
+    expect(arrivals).toHaveLength(whileOffline);
+
+    reconnect(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(arrivals).toHaveLength(whileOffline + 1);
+    // The reconnect's run was cut short too: the next wake-up is 5 s away again, not 30 s.
+    await vi.advanceTimersByTimeAsync(5_500);
+    expect(arrivals).toHaveLength(whileOffline + 2);
 
     reachable = true;
-    localSettingsSingleton.set(store, (s) => s.copyWith({ isDeviceConnected: true }));
-    store.dispatch(trigger('ChangeRequest'));
+    reconnect(true);
     await vi.advanceTimersByTimeAsync(500);
-    expect(arrivals).toHaveLength(2);
     expect(queue()).toEqual(['a completed 0']);
   });
 });

@@ -12,6 +12,7 @@ import {
   fakeAnonKey,
   type FakeBackend,
 } from '#/testing/fake-backend-fetch';
+import { settled } from '#/testing/settled';
 import { DateTime } from '#/utils/date-time/date-time';
 import { setLogSink } from '#/utils/helpers/logger';
 
@@ -126,15 +127,16 @@ describe('signing out with edits not yet sent', () => {
     });
     const { auth, offline, store, dispatched } = await signedIn([pendingEdit()], true, slow);
     auth.setFlushPending(() => offline.flushPendingChangeRequests(store));
-    // The replay's own run, due just as the sign-out begins.
-    setTimeout(() => {
-      void offline.performChangeRequests(store.getState).then((actions) => {
-        for (const action of actions ?? []) store.dispatch(action);
-      });
-    }, 0);
-    setTimeout(release, 20);
+    const signedOut = auth.logout();
+    // The replay's own run, due just as the sign-out begins; it finishes once both are under way.
+    await settled();
+    void offline.performChangeRequests(store.getState).then((actions) => {
+      for (const action of actions ?? []) store.dispatch(action);
+    });
+    await settled();
+    release();
 
-    expect(await auth.logout()).toBeUndefined();
+    expect(await signedOut).toBeUndefined();
 
     expect(dispatched.map((a) => a.type)).toEqual(['UpsertMany', 'ResetAppState']);
   });
@@ -155,7 +157,7 @@ describe('signing out with edits not yet sent', () => {
 
     release();
     await offline.whenIdle();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settled();
     expect(dispatched.map((a) => a.type)).toEqual(['ResetAppState']);
     expect(store.getState().changeRequests).toEqual([]);
   });

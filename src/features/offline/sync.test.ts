@@ -108,6 +108,29 @@ describe('an edit on its way to the backend', () => {
     connectivity.dispose();
   });
 
+  it('goes out once the backend answers through a link that came back, with no further event', async () => {
+    const store = appStore();
+    const network = createFakeNetwork({ connected: false, connectionType: 'none' });
+    // The link is up before the backend answers through it: the first probe fails.
+    let answers = false;
+    const connectivity = new ConnectivityService(network, async () => answers);
+    connectivity.init(connectivityReporter(store));
+    await vi.advanceTimersByTimeAsync(0);
+    taskEntity.upsert(store, makeTask({ ownerId: auth.userId! }));
+    network.emit({ connected: true, connectionType: 'wifi' });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(store.getState().localSettings.singleton.isDeviceConnected).toBe(false);
+    expect(taskWrites()).toEqual([]);
+
+    answers = true;
+    // The probe again 2 s after the link came, then the replay's 500 ms rest.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(store.getState().localSettings.singleton.isDeviceConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(store.getState().changeRequests.map((r) => r.status)).toEqual(['completed']);
+    connectivity.dispose();
+  });
+
   it('is not lost to a transport failure: it waits, unchanged, for the next report', async () => {
     const store = appStore();
     backend.offline = true;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { Identifiable } from '#/models/abstract/interfaces';
 import { createFakeSecureStorage } from '#/platform/secure-storage';
@@ -49,6 +49,7 @@ interface Device {
   readonly supabase: SupabaseService;
   readonly auth: AuthService;
   readonly store: AppStore;
+  readonly offline: OfflineService;
 }
 
 async function newDevice(): Promise<Device> {
@@ -61,13 +62,14 @@ async function newDevice(): Promise<Device> {
   const dispatcher = new DispatchService();
   const auth = new AuthService(supabase, dispatcher);
   const fetchDeps: FetchDependencies = { supabase, userId: () => auth.userId, dispatcher };
+  const offline = new OfflineService({
+    backend: supabaseChangeRequestBackend(supabase),
+    userId: () => auth.userId,
+  });
   const store = createAppStore({
     dependencies: {
       authService: auth,
-      offlineService: new OfflineService({
-        backend: supabaseChangeRequestBackend(supabase),
-        userId: () => auth.userId,
-      }),
+      offlineService: offline,
       tasksService: new TasksService(fetchDeps),
       plansService: new PlansService(fetchDeps),
       schedulesService: new SchedulesService(fetchDeps),
@@ -75,7 +77,7 @@ async function newDevice(): Promise<Device> {
     epics: [changeRequestsEpics as AppEpic, ...registrationEpics],
   });
   dispatcher.attachStore(store);
-  const device = { supabase, auth, store };
+  const device = { supabase, auth, store, offline };
   devices.push(device);
   return device;
 }
@@ -142,6 +144,7 @@ describe('a year of planning made offline', () => {
 
     const { store } = phone;
     localSettingsSingleton.set(store, (s) => s.copyWith({ isDeviceConnected: false }));
+    const replays = vi.spyOn(phone.offline, 'replay');
 
     const schedule = makeSchedule({ ownerId, title: 'Fall' });
     const classes = ['Physics', 'Calculus'].map((title) =>
@@ -181,8 +184,12 @@ describe('a year of planning made offline', () => {
     ]);
     classEntity.upsert(store, classes[1]!.copyWith({ title: 'Calculus II' }));
 
-    // Offline: the edits wait in the queue.
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // Offline: the edits wait in the queue, also once the replay has had its run after them.
+    await until(
+      () => replays.mock.calls.length > 0,
+      () => 'the replay run after the edits',
+    );
+    await replays.mock.results[0]!.value;
     const queued = store.getState().changeRequests;
     expect(queued.length).toBeGreaterThanOrEqual(14);
     expect(new Set(queued.map((r) => r.status))).toEqual(new Set(['waiting']));

@@ -1,5 +1,6 @@
 import { DateTime } from '#/utils/date-time/date-time';
 import { deepEqual } from '#/utils/equality/deep-equal';
+import { stripControlCharacters } from '#/utils/extensions/control-characters';
 import { type Color, colorToString, HexColor } from '#/utils/extensions/hex-color';
 
 /** Any value JSON.parse can give. */
@@ -37,8 +38,9 @@ function kindError(expected: string, value: Json): never {
 
 const same = <T>(a: T, b: T) => a === b;
 
+/** Texts; a text read loses its control characters (`stripControlCharacters`). */
 export const stringCodec: Codec<string> = {
-  read: (v) => (typeof v === 'string' ? v : kindError('a string', v)),
+  read: (v) => (typeof v === 'string' ? stripControlCharacters(v) : kindError('a string', v)),
   write: (v) => v,
   equals: same,
   debug: (v) => v,
@@ -201,14 +203,39 @@ export const colorCodec: Codec<Color> = {
   debug: colorToString,
 };
 
-/** A nested JSON object, compared by content. */
+/**
+ * A nested JSON object, compared by content. Its texts lose their control characters as the
+ * texts of a record do, for it holds a record's JSON form.
+ */
 export const jsonObjectCodec: Codec<JsonObject> = {
   read: (v) =>
-    typeof v === 'object' && v !== null && !Array.isArray(v) ? v : kindError('an object', v),
+    typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (withoutControlCharacters(v) as JsonObject)
+      : kindError('an object', v),
   write: (v) => v,
   equals: deepEqual,
   debug: jsonToDebugString,
 };
+
+/** The JSON value with every text stripped of control characters; the same value when none had any. */
+export function withoutControlCharacters(value: Json): Json {
+  if (typeof value === 'string') return stripControlCharacters(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    let copy: Json[] | undefined;
+    value.forEach((item, index) => {
+      const clean = withoutControlCharacters(item);
+      if (clean !== item) (copy ??= [...value])[index] = clean;
+    });
+    return copy ?? value;
+  }
+  let copy: { [key: string]: Json } | undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const clean = withoutControlCharacters(item);
+    if (clean !== item) (copy ??= { ...value })[key] = clean;
+  }
+  return copy ?? value;
+}
 
 function jsonToDebugString(value: Json): string {
   if (Array.isArray(value)) return `[${value.map(jsonToDebugString).join(', ')}]`;

@@ -1,3 +1,5 @@
+import { stripControlCharacters } from '#/utils/extensions/control-characters';
+
 import {
   boolCodec,
   type Codec,
@@ -29,9 +31,10 @@ type Reader = (json: unknown) => unknown;
 /**
  * Compiles the JSON reader of one record class: a function that reads every field straight from
  * the parsed object into a new record, checking each value as the field's codec does (plain
- * texts, flags, numbers and enumerations inline, every other kind through its codec), with the
- * errors the codecs give. It allocates nothing but the record and what the codecs build. Where
- * the page forbids compiled code, the reader reads through the codecs field by field.
+ * texts, stripped of control characters, flags, numbers and enumerations inline, every other
+ * kind through its codec), with the errors the codecs give. It allocates nothing but the record
+ * and what the codecs build. Where the page forbids compiled code, the reader reads through the
+ * codecs field by field.
  */
 export function compileRecordReader(
   recordName: string,
@@ -67,7 +70,7 @@ export function compileRecordReader(
     const missing =
       f.presence === 'required' ? `fail(${i}, v)` : f.presence === 'default' ? `d[${i}]` : 'void 0';
     let read: string;
-    if (f.codec === stringCodec) read = `typeof v === "string" ? v : fail(${i}, v)`;
+    if (f.codec === stringCodec) read = `typeof v === "string" ? s(v) : fail(${i}, v)`;
     else if (f.codec === boolCodec) read = `typeof v === "boolean" ? v : fail(${i}, v)`;
     else if (f.codec === intCodec) {
       read = `typeof v === "number" && Number.isSafeInteger(v) ? v : fail(${i}, v)`;
@@ -101,10 +104,19 @@ export function compileRecordReader(
     });`;
   try {
     // The code is built from the record's own declaration only, never from data.
-    const build = new Function('C', 'd', 'e', 'c', 'fail', 'notObject', 'wrap', body) as (
+    const build = new Function('C', 'd', 'e', 'c', 's', 'fail', 'notObject', 'wrap', body) as (
       ...args: unknown[]
     ) => Reader;
-    return build(recordClass, defaults, names, reads, fail, notObject, wrap);
+    return build(
+      recordClass,
+      defaults,
+      names,
+      reads,
+      stripControlCharacters,
+      fail,
+      notObject,
+      wrap,
+    );
   } catch {
     return fallback;
   }

@@ -167,6 +167,26 @@ describe('the compiled record reader', () => {
       expect(Object.keys(record)).toEqual(Object.keys(generic(row)));
     }
   });
+  it('strips control characters from every text but keeps tab and line feed, either way', () => {
+    const row = {
+      sample_id: 'a\u0000',
+      title: 'Ca\u0000lc\u0007ulus\r\u001f',
+      note: 'line one\nline\ttwo\u000b',
+      extra: { nested: ['x\u0000y', { deeper: '\u0001z' }], kept: 'ok', n: 1 },
+      task: { task_id: 't', owner_id: 'u', title: 'Re\u0000ad' },
+    };
+    for (const record of [schema.readRecord(Sample, row), generic(row)]) {
+      expect(record.toJson()).toMatchObject({
+        sample_id: 'a',
+        title: 'Calculus',
+        note: 'line one\nline\ttwo',
+        extra: { nested: ['xy', { deeper: 'z' }], kept: 'ok', n: 1 },
+        task: { title: 'Read' },
+      });
+    }
+    const clean = { sample_id: 'a', extra: { kept: ['ok'] } };
+    expect(schema.readRecord(Sample, clean).toJson().extra).toBe(clean.extra);
+  });
 });
 
 describe('record date-times in the form the app writes', () => {

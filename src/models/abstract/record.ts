@@ -5,43 +5,45 @@ import { compileRecordReader, fieldError } from './record-reader';
  * How one field of a record is stored: its JSON key, its codec, and what a missing or null key
  * means (required: unreadable; a default; optional: absent).
  */
-export interface FieldSpec<T, Presence extends 'required' | 'default' | 'optional'> {
+export interface FieldDeclaration<T, Presence extends 'required' | 'default' | 'optional'> {
   readonly key: string;
   readonly codec: Codec<T>;
   readonly presence: Presence;
   readonly defaultValue?: T;
 }
 
-type AnyField = FieldSpec<any, 'required' | 'default' | 'optional'>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyField = FieldDeclaration<any, 'required' | 'default' | 'optional'>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The fields of a record, in declared order: the order of the JSON keys and of the debug text. */
-export type FieldSpecs = Record<string, AnyField>;
+export type FieldDeclarations = Record<string, AnyField>;
 
 type ValueOf<F> =
-  F extends FieldSpec<infer T, infer P> ? (P extends 'optional' ? T | undefined : T) : never;
+  F extends FieldDeclaration<infer T, infer P> ? (P extends 'optional' ? T | undefined : T) : never;
 
 /** The values of a record's fields. */
-export type FieldValues<S extends FieldSpecs> = { readonly [K in keyof S]: ValueOf<S[K]> };
+export type FieldValues<S extends FieldDeclarations> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
-type RequiredKeys<S extends FieldSpecs> = {
-  [K in keyof S]: S[K] extends FieldSpec<unknown, 'required'> ? K : never;
+type RequiredKeys<S extends FieldDeclarations> = {
+  [K in keyof S]: S[K] extends FieldDeclaration<unknown, 'required'> ? K : never;
 }[keyof S];
 
 /** What a record is built from: required fields must be given, the others may be left out. */
-export type RecordInit<S extends FieldSpecs> = {
+export type RecordInit<S extends FieldDeclarations> = {
   readonly [K in RequiredKeys<S>]: ValueOf<S[K]>;
 } & {
   readonly [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]>;
 };
 
 /** The changes of a copy: a left-out field keeps its value, null clears an optional field. */
-export type CopyWith<S extends FieldSpecs> = {
-  readonly [K in keyof S]?: S[K] extends FieldSpec<infer T, 'optional'> ? T | null : ValueOf<S[K]>;
+export type CopyWith<S extends FieldDeclarations> = {
+  readonly [K in keyof S]?: S[K] extends FieldDeclaration<infer T, 'optional'>
+    ? T | null
+    : ValueOf<S[K]>;
 };
 
-export interface FieldBuilder<T> extends FieldSpec<T, 'required'> {
-  withDefault(value: T): FieldSpec<T, 'default'>;
-  optional(): FieldSpec<T, 'optional'>;
+export interface FieldBuilder<T> extends FieldDeclaration<T, 'required'> {
+  withDefault(value: T): FieldDeclaration<T, 'default'>;
+  optional(): FieldDeclaration<T, 'optional'>;
 }
 
 /** A required field under `key`; `.withDefault(v)` and `.optional()` relax it. */
@@ -59,7 +61,7 @@ export function field<T>(key: string, codec: Codec<T>): FieldBuilder<T> {
  * The stored form of one record kind. Records of that kind share it through their class's static
  * `schema`; `RuvRecord` turns it into reading, writing, copying, equality and the debug text.
  */
-export class RecordSchema<S extends FieldSpecs> {
+export class RecordSchema<S extends FieldDeclarations> {
   private readonly entries: ReadonlyArray<readonly [string, AnyField]>;
   private reader: { readonly recordClass: unknown; read(json: unknown): unknown } | undefined;
 
@@ -75,9 +77,12 @@ export class RecordSchema<S extends FieldSpecs> {
   complete(init: RecordInit<S>): FieldValues<S> {
     const values: Record<string, unknown> = {};
     const given = init as Record<string, unknown>;
-    for (const [name, spec] of this.entries) {
+    for (const [name, declaration] of this.entries) {
       const value = given[name];
-      values[name] = value === undefined && spec.presence === 'default' ? spec.defaultValue : value;
+      values[name] =
+        value === undefined && declaration.presence === 'default'
+          ? declaration.defaultValue
+          : value;
     }
     return values as FieldValues<S>;
   }
@@ -89,19 +94,19 @@ export class RecordSchema<S extends FieldSpecs> {
     }
     const source = json as JsonObject;
     const values: Record<string, unknown> = {};
-    for (const [name, spec] of this.entries) {
-      const raw = source[spec.key];
+    for (const [name, declaration] of this.entries) {
+      const raw = source[declaration.key];
       if (raw === undefined || raw === null) {
-        if (spec.presence === 'required') {
-          throw new UnreadableRecordError(this.name, spec.key, 'is missing');
+        if (declaration.presence === 'required') {
+          throw new UnreadableRecordError(this.name, declaration.key, 'is missing');
         }
-        values[name] = spec.presence === 'default' ? spec.defaultValue : undefined;
+        values[name] = declaration.presence === 'default' ? declaration.defaultValue : undefined;
         continue;
       }
       try {
-        values[name] = spec.codec.read(raw);
+        values[name] = declaration.codec.read(raw);
       } catch (error) {
-        throw fieldError(this.name, spec.key, error);
+        throw fieldError(this.name, declaration.key, error);
       }
     }
     return values as FieldValues<S>;
@@ -114,7 +119,7 @@ export class RecordSchema<S extends FieldSpecs> {
   readRecord<R>(recordClass: new (init: RecordInit<S>) => R, json: unknown): R {
     let reader = this.reader;
     if (reader === undefined || reader.recordClass !== recordClass) {
-      const fields = this.entries.map(([name, spec]) => ({ name, ...spec }));
+      const fields = this.entries.map(([name, declaration]) => ({ name, ...declaration }));
       const fallback = (row: unknown) => new recordClass(this.read(row));
       reader = {
         recordClass,
@@ -128,9 +133,9 @@ export class RecordSchema<S extends FieldSpecs> {
   write(values: FieldValues<S>): JsonObject {
     const json: JsonObject = {};
     const source = values as Record<string, unknown>;
-    for (const [name, spec] of this.entries) {
+    for (const [name, declaration] of this.entries) {
       const value = source[name];
-      json[spec.key] = value === undefined ? null : spec.codec.write(value);
+      json[declaration.key] = value === undefined ? null : declaration.codec.write(value);
     }
     return json;
   }
@@ -138,12 +143,12 @@ export class RecordSchema<S extends FieldSpecs> {
   equals(a: FieldValues<S>, b: FieldValues<S>): boolean {
     const x = a as Record<string, unknown>;
     const y = b as Record<string, unknown>;
-    for (const [name, spec] of this.entries) {
+    for (const [name, declaration] of this.entries) {
       const u = x[name];
       const v = y[name];
       if (u === undefined || v === undefined) {
         if (u !== v) return false;
-      } else if (!spec.codec.equals(u, v)) {
+      } else if (!declaration.codec.equals(u, v)) {
         return false;
       }
     }
@@ -152,9 +157,9 @@ export class RecordSchema<S extends FieldSpecs> {
 
   debug(values: FieldValues<S>): string {
     const source = values as Record<string, unknown>;
-    const parts = this.entries.map(([name, spec]) => {
+    const parts = this.entries.map(([name, declaration]) => {
       const value = source[name];
-      return `${name}: ${value === undefined ? 'null' : spec.codec.debug(value)}`;
+      return `${name}: ${value === undefined ? 'null' : declaration.codec.debug(value)}`;
     });
     return `${this.name}(${parts.join(', ')})`;
   }
@@ -164,7 +169,7 @@ export class RecordSchema<S extends FieldSpecs> {
   }
 }
 
-interface RecordClass<S extends FieldSpecs> {
+interface RecordClass<S extends FieldDeclarations> {
   readonly schema: RecordSchema<S>;
   new (init: RecordInit<S>): RuvRecord<S>;
 }
@@ -173,7 +178,7 @@ interface RecordClass<S extends FieldSpecs> {
  * The base of every record: an immutable value whose fields are set once by the constructor.
  * Record classes extend `recordClass(schema)`, which adds the typed fields and the static `schema`.
  */
-export abstract class RuvRecord<S extends FieldSpecs> {
+export abstract class RuvRecord<S extends FieldDeclarations> {
   constructor(schema: RecordSchema<S>, init: RecordInit<S>) {
     Object.assign(this, schema.complete(init));
   }
@@ -213,7 +218,7 @@ export abstract class RuvRecord<S extends FieldSpecs> {
 }
 
 /** A record class's constructor with its schema's fields on every instance. */
-export interface RecordConstructor<S extends FieldSpecs> {
+export interface RecordConstructor<S extends FieldDeclarations> {
   readonly schema: RecordSchema<S>;
   new (init: RecordInit<S>): RuvRecord<S> & FieldValues<S>;
 }
@@ -222,7 +227,9 @@ export interface RecordConstructor<S extends FieldSpecs> {
  * The base class of one record kind:
  * `export class Subtask extends recordClass(subtaskSchema) { static fromJson… }`.
  */
-export function recordClass<S extends FieldSpecs>(schema: RecordSchema<S>): RecordConstructor<S> {
+export function recordClass<S extends FieldDeclarations>(
+  schema: RecordSchema<S>,
+): RecordConstructor<S> {
   class Base extends RuvRecord<S> {
     static readonly schema = schema;
     constructor(init: RecordInit<S>) {

@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 
+import { isNativePlatform } from '#/platform/platform';
+
 /** The links that open the app: the one it was launched with, and those that arrive later. */
 export interface AppLinks {
   /** The launch link; none when the app was opened without one. */
@@ -8,7 +10,25 @@ export interface AppLinks {
   addListener(onLink: (link: string) => void): Promise<{ remove(): Promise<void> }>;
 }
 
+let pageLaunchLink: string | undefined;
+
+/**
+ * Keeps the address the web page was loaded at when it carries parameters: on the web a mail's
+ * link back to the app (a password recovery) opens it by loading the page, and that address is
+ * the launch link. Called at start, before the app puts its first route in the address bar.
+ */
+export function keepPageLaunchLink(address: string): void {
+  let url: URL | undefined;
+  try {
+    url = new URL(address);
+  } catch {
+    url = undefined;
+  }
+  pageLaunchLink = url && (url.search !== '' || url.hash !== '') ? url.href : undefined;
+}
+
 export const capacitorAppLinks = {
-  getLaunchUrl: async () => (await App.getLaunchUrl())?.url || undefined,
+  getLaunchUrl: async () =>
+    isNativePlatform() ? (await App.getLaunchUrl())?.url || undefined : pageLaunchLink,
   addListener: (onLink) => App.addListener('appUrlOpen', (event) => onLink(event.url)),
 } satisfies AppLinks;

@@ -1,2 +1,2 @@
-export { type AppLinks, capacitorAppLinks } from './app-links';
+export { type AppLinks, capacitorAppLinks, keepPageLaunchLink } from './app-links';
 export { createFakeAppLinks } from './fake-app-links';

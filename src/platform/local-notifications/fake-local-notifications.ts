@@ -1,14 +1,16 @@
 import {
+  type ExactAlarmSetting,
   type LocalNotificationRequest,
   type LocalNotificationsPlugin,
   type NotificationPermission,
+  type ReminderChannelTexts,
   type ScheduledNotificationRequest,
   scheduleRefusal,
 } from './local-notifications';
 
 /** One call the fake received, in order. */
 export type LocalNotificationsCall =
-  | { readonly kind: 'start' }
+  | { readonly kind: 'start'; readonly channel: ReminderChannelTexts }
   | { readonly kind: 'schedule'; readonly notification: ScheduledNotificationRequest }
   | { readonly kind: 'show'; readonly notification: LocalNotificationRequest }
   | { readonly kind: 'cancelAll' };
@@ -21,6 +23,9 @@ export interface FakeLocalNotifications extends LocalNotificationsPlugin {
   /** The tap handler given to `start`. */
   tap(payload?: string): void;
   permission: NotificationPermission;
+  exactAlarms: ExactAlarmSetting;
+  /** How often the exact-alarm setting was opened. */
+  exactAlarmSettingOpened: number;
   /** Makes the next calls of that kind reject with the error (until set to undefined). */
   failWith(kind: 'cancelAll' | 'schedule' | 'show', error: Error | undefined): void;
   /**
@@ -52,9 +57,11 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
     calls,
     pending,
     permission: 'prompt',
-    start: async (handler) => {
+    exactAlarms: 'granted',
+    exactAlarmSettingOpened: 0,
+    start: async (handler, channel) => {
       onTap = handler;
-      await call({ kind: 'start' });
+      await call({ kind: 'start', channel: await channel() });
     },
     schedule: async (notification) => {
       await call({ kind: 'schedule', notification });
@@ -73,6 +80,10 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
     requestPermission: async () => {
       if (fake.permission === 'prompt') fake.permission = 'granted';
       return fake.permission;
+    },
+    exactAlarmSetting: async () => fake.exactAlarms,
+    openExactAlarmSetting: async () => {
+      fake.exactAlarmSettingOpened += 1;
     },
     tap: (payload) => onTap?.(payload),
     failWith: (kind, error) => {

@@ -21,27 +21,53 @@ export interface ScheduledNotificationRequest extends LocalNotificationRequest {
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
 /**
+ * Whether reminders may fire at their exact moment. Android 14 and later grant no exact alarms
+ * by default (a reminder may then come minutes late) until the user allows them in the system
+ * settings; elsewhere there is no such setting and it counts as granted.
+ */
+export type ExactAlarmSetting = 'granted' | 'denied';
+
+/** The reminders channel's texts as the system's notification settings show them. */
+export interface ReminderChannelTexts {
+  readonly name: string;
+  readonly description: string;
+}
+
+/**
  * The device's local notifications. `schedule` rejects a moment that is not in the future and an
  * id outside the signed 32-bit range, on every platform alike, so callers see one behaviour.
  */
 export interface LocalNotificationsPlugin {
-  /** Prepares the plugin (channel, start-up permission prompt) and routes taps to `onTap`. */
-  start(onTap: (payload: string | undefined) => void): Promise<void>;
+  /**
+   * Prepares the plugin (the reminders channel, with the texts `channel` gives where there are
+   * channels, and the start-up permission prompt) and routes taps to `onTap`.
+   */
+  start(
+    onTap: (payload: string | undefined) => void,
+    channel: () => Promise<ReminderChannelTexts>,
+  ): Promise<void>;
   schedule(notification: ScheduledNotificationRequest): Promise<void>;
   show(notification: LocalNotificationRequest): Promise<void>;
   /** Cancels every notification of the app that has not fired yet. */
   cancelAll(): Promise<void>;
   permissionStatus(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
+  exactAlarmSetting(): Promise<ExactAlarmSetting>;
+  /** Opens the system setting of exact alarms, where there is one; completes on the return. */
+  openExactAlarmSetting(): Promise<void>;
 }
 
-/** The Android channel every reminder goes to; its importance is the maximum. */
-export const notificationChannel = Object.freeze({
-  id: 'your channel id',
-  name: 'your channel name',
-  description: 'your channel description',
-  importance: 5,
-} as const);
+/**
+ * The Android channel every reminder goes to, its importance the maximum. The id is what the
+ * system knows the channel by, from the app's first version on: it stays, and the texts, which
+ * the system settings show, are renamed at every start.
+ */
+export const notificationChannel = Object.freeze({ id: 'your channel id', importance: 5 } as const);
+
+/** The channel as the plugin creates (or renames) it. */
+export function reminderChannel(texts: ReminderChannelTexts) {
+  return { ...notificationChannel, name: texts.name, description: texts.description };
+}
 
 /** The Android drawable shown in the status bar. */
 export const notificationIcon = 'icon';
@@ -83,9 +109,11 @@ function toPermission(state: string): NotificationPermission {
 }
 
 export const capacitorLocalNotifications = {
-  start: async (onTap) => {
+  start: async (onTap, channel) => {
     const platform = platformName();
-    if (platform === 'android') await LocalNotifications.createChannel({ ...notificationChannel });
+    if (platform === 'android') {
+      await LocalNotifications.createChannel(reminderChannel(await channel()));
+    }
     // iOS asks for alert, sound and badge permission as soon as reminders start.
     if (platform === 'ios') await LocalNotifications.requestPermissions();
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -119,4 +147,12 @@ export const capacitorLocalNotifications = {
   permissionStatus: async () => toPermission((await LocalNotifications.checkPermissions()).display),
   requestPermission: async () =>
     toPermission((await LocalNotifications.requestPermissions()).display),
+  exactAlarmSetting: async () => {
+    if (platformName() !== 'android') return 'granted';
+    const { exact_alarm: state } = await LocalNotifications.checkExactNotificationSetting();
+    return state === 'granted' ? 'granted' : 'denied';
+  },
+  openExactAlarmSetting: async () => {
+    if (platformName() === 'android') await LocalNotifications.changeExactNotificationSetting();
+  },
 } satisfies LocalNotificationsPlugin;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NotificationsService } from '#/features/notifications/notifications-service';
 import type { LanguageCode } from '#/models/user/enums';
@@ -45,8 +45,17 @@ function createFakeSdk(permission = true) {
 
 const appId = '5b0c7c5e-1111-4222-8333-444455556666';
 
-/** The notifications service over the binding, the SDK arriving a few turns after it is asked for. */
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * The notifications service over the binding, the SDK arriving a moment after it is asked for,
+ * on a fake clock: `settle` runs the clock until the SDK has arrived and every call it waited for
+ * has been made.
+ */
 function setUp() {
+  vi.useFakeTimers();
   const { sdk, calls } = createFakeSdk();
   let loads = 0;
   const load = async () => {
@@ -69,7 +78,7 @@ function setUp() {
     languageChanges: (listener) => (onLanguage = listener),
     afterProfileUpdate: (hook) => (afterProfileUpdate = hook),
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const settle = () => vi.runAllTimersAsync();
   return {
     service,
     calls,
@@ -129,8 +138,9 @@ describe('the push SDK binding', () => {
   ])('registers the account with %s', async (_, account, expected) => {
     const { service, calls, settle, signIn } = setUp();
     signIn(account);
-    await service.setEmail();
+    const registered = service.setEmail();
     await settle();
+    await registered;
     expect(calls).toEqual(expected);
   });
 

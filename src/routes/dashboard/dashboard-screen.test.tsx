@@ -129,9 +129,26 @@ describe('the dashboard', () => {
     expect(screen.getByText('Last day is 20 Mar 2026')).toBeTruthy();
   });
 
-  it('shows the untranslated line for a term without courses', async () => {
-    await render({ settings: { dashboardTermId: fall.id }, terms: [fall] }, 'ar');
-    expect(await screen.findByText('Term `Fall 2026` does not have any course 👀.')).toBeTruthy();
+  // A name in the other script must not pull the sentence's ends around it.
+  it.each<[string, 'en' | 'ar', Term, string]>([
+    ['an English name in English', 'en', fall, 'Term `Fall 2026` does not have any course 👀.'],
+    ['an English name in Arabic', 'ar', fall, 'لا يحتوي الفصل `Fall 2026` على أي مقرر 👀.'],
+    [
+      'an Arabic name in English',
+      'en',
+      fall.copyWith({ name: 'الفصل الأول' }),
+      'Term `الفصل الأول` does not have any course 👀.',
+    ],
+  ])('says a term has no courses, its name isolated: %s', async (_, language, term, line) => {
+    const { container } = await render(
+      { settings: { dashboardTermId: term.id }, terms: [term] },
+      language,
+    );
+    const text = await waitFor(() =>
+      container.querySelector('[aria-labelledby="dashboard-term-courses"] p')!,
+    );
+    expect(text.textContent).toBe(line);
+    expect(text.querySelector('bdi')?.textContent).toBe(term.name);
   });
 
   it.each<[string, string]>([

@@ -11,9 +11,22 @@ import { t } from '#/utils/localization';
 
 import { dashboardSettingsSheet } from './lazy-sheets';
 
-/** The line shown for a term without courses; written as it stands, in every language. */
-export function noCoursesText(term: Term): string {
-  return `Term \`${term.name}\` does not have any course 👀.`;
+/** Where the term's name goes in the translated line for a term without courses. */
+const termPlace = '{term}';
+
+/**
+ * The line for a term without courses. The name is isolated from the sentence: a name in the
+ * other script would otherwise take the punctuation beside it to its own side.
+ */
+function NoCoursesText({ term }: { readonly term: Term }) {
+  const [before, ...after] = t('Dashboard term without courses message').split(termPlace);
+  return (
+    <p className="dashboard-empty-text">
+      {before}
+      <bdi>{term.name}</bdi>
+      {after.join(termPlace)}
+    </p>
+  );
 }
 
 /**
@@ -69,7 +82,7 @@ export function DwTermCourses({
           )}
         />
       ) : (
-        <p className="dashboard-empty-text">{noCoursesText(term)}</p>
+        <NoCoursesText term={term} />
       )}
     </section>
   );

@@ -13,8 +13,10 @@ import { topSheet, waitForOverlays } from '#/testing/select-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
+import { maximumMarkdownNesting } from './markdown-nesting';
 import { NotificationsScreen } from './notifications-screen';
 import { TellCard } from './tell-card';
+import { TellMarkdown } from './tell-markdown';
 
 // Wednesday 11 March 2026, 09:30 in the tests' zone.
 beforeEach(() => {
@@ -84,6 +86,27 @@ describe('the announcements sheet', () => {
   });
 });
 
+describe('an announcement that cannot be shown', () => {
+  it('shows its texts as written, and leaves the other cards and the sheet be', async () => {
+    const broken = makeTell({
+      title: 'Broken',
+      body: 'Its body',
+      // A value the card cannot lay out, as a row its reader let through would be.
+      markdown: { not: 'text' } as unknown as string,
+      date: daysAgo(0),
+    });
+    const { sheet } = await openAnnouncements([
+      broken,
+      makeTell({ title: 'Fine', body: 'All good', date: daysAgo(1) }),
+    ]);
+    expect(groups(sheet)).toEqual([{ title: 'New', open: true, tells: ['Broken', 'Fine'] }]);
+    const plain = sheet.querySelector('.tell-card-plain')!;
+    expect(plain.querySelector('.tell-card-title')?.textContent).toBe('Broken');
+    expect(plain.textContent).toContain('Its body');
+    expect(within(sheet).getByText('All good')).toBeTruthy();
+  });
+});
+
 describe('an announcement card', () => {
   const renderCard = (tell: Tell) => renderWithStore(<TellCard tell={tell} />);
 
@@ -106,6 +129,15 @@ describe('an announcement card', () => {
       '-Sleep well',
       '-Eat breakfast',
     ]);
+  });
+
+  // Announcements come from the backend as UTC times; the card reads them on the device's clock.
+  it.each([
+    ['a local time', DateTime.local(2026, 3, 11, 14, 7)],
+    ['a UTC time as the backend sends it', DateTime.utc(2026, 3, 11, 11, 7)],
+  ])('shows the time of day in the device zone, from %s', async (_, date) => {
+    await renderCard(makeTell({ date }));
+    expect(screen.getByText('02:07 PM')).toBeTruthy();
   });
 
   it.each<[string, string | undefined, string]>([
@@ -146,7 +178,40 @@ describe('an announcement card', () => {
   });
 });
 
+const nestingMarks = 'blockquote, ul, ol, em, strong';
+
+/** The most quotes, lists and emphases one element of the rendered text sits in. */
+function deepestNesting(root: Element): number {
+  let deepest = 0;
+  for (const element of root.querySelectorAll('*')) {
+    let depth = 0;
+    for (let at: Element | null = element; at && at !== root; at = at.parentElement) {
+      if (at.matches(nestingMarks)) depth++;
+    }
+    deepest = Math.max(deepest, depth);
+  }
+  return deepest;
+}
+
 describe('the announcements Markdown', () => {
+  it.each([
+    ['5,000 nested quotes', `${'> '.repeat(5000)}deepest`],
+    [
+      'a 600-deep list',
+      Array.from({ length: 600 }, (_, i) => `${'  '.repeat(i)}- deepest`).join('\n'),
+    ],
+    ['20,000 nested emphasis marks', `${'*'.repeat(10_000)}deepest${'*'.repeat(10_000)}`],
+  ])('with %s shows the levels past the bound as text', async (_case, markdown) => {
+    const { container } = await renderWithStore(
+      <TellMarkdown markdown={markdown} onOpenLink={() => undefined} />,
+    );
+    const text = container.querySelector('.tell-markdown')!;
+    expect(text.textContent).toContain('deepest');
+    const depth = deepestNesting(text);
+    expect(depth).toBeGreaterThan(1);
+    expect(depth).toBeLessThanOrEqual(maximumMarkdownNesting);
+  });
+
   it('renders no raw HTML and makes only web links links, opened by the app', async () => {
     const fakes = useFakeSettingsServices();
     const { container } = await renderWithStore(

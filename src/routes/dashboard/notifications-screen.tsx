@@ -1,5 +1,6 @@
 import './dashboard.css';
 
+import { ErrorBoundary } from '#/components/containers';
 import { RuvLoading } from '#/components/containers/dialogs';
 import { RuvSheet } from '#/components/sheets';
 import { useLanguage } from '#/services/localization';
@@ -8,7 +9,7 @@ import { tellsGroupsSelector } from '#/services/tells';
 import { StoreSelector, tellEntity } from '#/state';
 import { t } from '#/utils/localization';
 
-import { TellCard } from './tell-card';
+import { PlainTellCard, TellCard } from './tell-card';
 
 const groupsSelector = tellsGroupsSelector();
 
@@ -45,7 +46,10 @@ export function NotificationsScreen() {
                   <summary className="tell-group-title">{group.title}</summary>
                   <div className="tell-group-cards">
                     {group.tells.map((tell) => (
-                      <TellCard key={tell.id} tell={tell} />
+                      // One announcement that cannot be shown leaves the others and the app be.
+                      <ErrorBoundary key={tell.id} fallback={() => <PlainTellCard tell={tell} />}>
+                        <TellCard tell={tell} />
+                      </ErrorBoundary>
                     ))}
                   </div>
                 </details>

@@ -44,6 +44,33 @@ function useInstalledVersion(): string | undefined {
   return version;
 }
 
+/**
+ * An announcement whose card could not be shown: its texts as they are, the Markdown unrendered,
+ * so that what it says still reaches the user. Each is shown as text, whatever the row held.
+ */
+export function PlainTellCard({ tell }: { readonly tell: Tell }) {
+  const texts: unknown[] = [
+    tell.body,
+    ...(Array.isArray(tell.points) ? tell.points : []),
+    tell.markdown,
+  ];
+  return (
+    <article className="tell-card tell-card-plain">
+      <div className="tell-card-content">
+        <h4 className="tell-card-title">{String(tell.title)}</h4>
+        <div className="tell-gap-8" />
+        {texts
+          .filter((text) => text !== undefined && text !== null)
+          .map((text, index) => (
+            <p key={index} className="tell-card-body">
+              {typeof text === 'string' ? text : JSON.stringify(text)}
+            </p>
+          ))}
+      </div>
+    </article>
+  );
+}
+
 /** One announcement: its icon, title and time, text, points and Markdown, and its buttons. */
 export function TellCard({ tell }: { readonly tell: Tell }) {
   useLanguage();
@@ -61,7 +88,8 @@ export function TellCard({ tell }: { readonly tell: Tell }) {
         <header className="tell-card-header">
           <h4 className="tell-card-title">{tell.title}</h4>
           <time className="tell-card-time" dateTime={tell.date.toIsoString()}>
-            {formatted(tell.date, 'hh:mm a')}
+            {/* The record keeps the zone it came in (UTC from the backend); people read their own. */}
+            {formatted(tell.date.toLocal(), 'hh:mm a')}
           </time>
         </header>
         <div className="tell-gap-8" />

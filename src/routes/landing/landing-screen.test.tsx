@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthStateServicesProvider } from '#/components/auth';
 import { LocalizationService } from '#/services/localization';
+import type { AppState } from '#/state';
+import { stateWith } from '#/state/testing/recording-store';
 import { type AuthStateFixture, createAuthStateFixture } from '#/testing/auth-state-fixture';
+import { makeChangeRequest } from '#/testing/builders';
 import { renderWithStore } from '#/testing/render-with-store';
 import { RouteTable } from '#/testing/route-table';
 
@@ -15,12 +18,16 @@ afterEach(async () => {
   fixture = undefined;
 });
 
-async function showLanding() {
-  fixture = await createAuthStateFixture();
+async function showLanding(
+  options: { before?: (fixture: AuthStateFixture) => Promise<unknown>; state?: AppState } = {},
+) {
+  fixture = await createAuthStateFixture({ signedIn: options.before !== undefined });
+  await options.before?.(fixture);
   return renderWithStore(
     <AuthStateServicesProvider services={fixture.services}>
       <RouteTable initial="/login" routes={{ '/login': <LandingScreen /> }} />
     </AuthStateServicesProvider>,
+    { state: options.state },
   );
 }
 
@@ -53,6 +60,43 @@ describe('LandingScreen', () => {
     await waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
   });
+
+  const refusedAtRestore = async (f: AuthStateFixture) => {
+    f.expireSession(true);
+    await f.auth.restoreSession();
+  };
+  const withUnsentEdit = stateWith({ changeRequests: [makeChangeRequest()] });
+  it.each([
+    ['a session refused when restored', refusedAtRestore, undefined, 'Please sign in again.'],
+    [
+      'a session refused with edits not yet sent',
+      refusedAtRestore,
+      withUnsentEdit,
+      'signing in with another account removes them from this device',
+    ],
+    [
+      'a session the client dropped at a refresh',
+      (f: AuthStateFixture) => (f.auth.listenForSignOut(() => {}), f.signOut()),
+      undefined,
+      'Please sign in again.',
+    ],
+    [
+      'a sign-out the user asked for',
+      (f: AuthStateFixture) => (f.auth.listenForSignOut(() => {}), f.auth.logout()),
+      undefined,
+      null,
+    ],
+    ['no session at all', undefined, undefined, null],
+  ])(
+    'after %s, says why the user is signed out, or nothing',
+    async (_case, before, state, notice) => {
+      await showLanding({ before, state });
+      await screen.findByRole('button', { name: 'Log in' });
+      const status = document.querySelector('.ruv-landing-notice[role="status"]');
+      if (notice === null) expect(status).toBeNull();
+      else expect(status?.textContent).toContain(notice);
+    },
+  );
 
   it('shows one dot per page, the current one marked', async () => {
     await showLanding();

@@ -3,7 +3,7 @@ import './login.css';
 import { type FormEvent, useRef } from 'react';
 
 import { RuvButton } from '#/components/buttons';
-import { RuvTextField, RuvVStack } from '#/components/fields';
+import { RuvTextField, RuvVStack, type TextEditingController } from '#/components/fields';
 import { hideKeyboard, useOverlayReport } from '#/components/overlays';
 import { RuvActionSheet } from '#/components/sheets';
 import type { LoginType } from '#/models/user/enums';
@@ -25,12 +25,17 @@ export interface AbstractLoginScreenProps {
   readonly showForgotPassword: boolean;
   /** Opens the reset sheet; only with `showForgotPassword`. */
   readonly onForgotPassword?: () => void;
+  /** Whether the e-mail field is shown (all but the new-password sheet). */
+  readonly showEmail?: boolean;
+  /** The password field's controller and label key, when not the shared sign-in password's. */
+  readonly passwordField?: TextEditingController;
+  readonly passwordLabel?: string;
 }
 
 /**
- * The one form behind the three login sheets: the logo, the title and hint, the e-mail and (for
+ * The one form behind the login sheets: the logo, the title and hint, the e-mail and (for
  * sign-in and sign-up) password fields in one autofill group, the reset link and the submit
- * button, on a floating card.
+ * button, on a floating card. The new-password sheet of a recovery shows the password alone.
  */
 export function AbstractLoginScreen({
   type,
@@ -42,6 +47,9 @@ export function AbstractLoginScreen({
   showPassword,
   showForgotPassword,
   onForgotPassword,
+  showEmail = true,
+  passwordField = controller.passwordField,
+  passwordLabel = 'Password',
 }: AbstractLoginScreenProps) {
   useLanguage();
   // Named by its title; set after the card's own report, which has none.
@@ -54,26 +62,29 @@ export function AbstractLoginScreen({
     onSubmit();
   };
 
-  const fields = [
-    <RuvTextField
-      key="email"
-      label={t('Email')}
-      controller={controller.emailField}
-      keyboardType="email"
-      textDirection="ltr"
-      autofillHints={['email']}
-      autocorrect={false}
-      enableSuggestions
-      hideKeyboardOnDone={false}
-      onEditingComplete={showPassword ? focusPassword : undefined}
-    />,
-  ];
+  const fields = [];
+  if (showEmail) {
+    fields.push(
+      <RuvTextField
+        key="email"
+        label={t('Email')}
+        controller={controller.emailField}
+        keyboardType="email"
+        textDirection="ltr"
+        autofillHints={['email']}
+        autocorrect={false}
+        enableSuggestions
+        hideKeyboardOnDone={false}
+        onEditingComplete={showPassword ? focusPassword : undefined}
+      />,
+    );
+  }
   if (showPassword) {
     fields.push(
       <RuvTextField
         key="password"
-        label={t('Password')}
-        controller={controller.passwordField}
+        label={t(passwordLabel)}
+        controller={passwordField}
         obscureText
         textDirection="ltr"
         autofillHints={[type === 'login' ? 'password' : 'newPassword']}

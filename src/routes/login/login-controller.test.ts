@@ -33,6 +33,8 @@ interface Setup {
   /** What the legacy store answers to the sign-in; a user-not-found refusal when left out. */
   readonly legacy?: LegacyAnswer;
   readonly backendOffline?: boolean;
+  /** What the legacy store answers to a reset mail; sent when left out. */
+  readonly legacyReset?: LegacyReset | Error;
 }
 
 beforeAll(() => {
@@ -60,6 +62,7 @@ async function build(setup: Setup) {
   const auth = new AuthService(supabase, new DispatchService());
 
   const legacySignIns: [string, string][] = [];
+  const legacyResets: string[] = [];
   const legacy: Pick<FirebasePlatform, 'signInLegacy' | 'sendLegacyPasswordReset'> = {
     signInLegacy: async (e, p) => {
       legacySignIns.push([e, p]);
@@ -70,7 +73,12 @@ async function build(setup: Setup) {
       if (answer instanceof Error) throw answer;
       return answer;
     },
-    sendLegacyPasswordReset: async () => ({ sent: true }),
+    sendLegacyPasswordReset: async (to) => {
+      legacyResets.push(to);
+      const answer = setup.legacyReset ?? { sent: true };
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
   };
 
   const makers = createRecordingFetch();
@@ -86,7 +94,12 @@ async function build(setup: Setup) {
     userId: () => auth.userId,
   });
 
-  const controller = new LoginController({ auth, legacy, migration });
+  const controller = new LoginController({
+    auth,
+    legacy,
+    migration,
+    linkAddress: () => 'vesmor://app.vesmor.test/',
+  });
   const events: string[] = [];
   const ui: LoginUi = {
     showLoading: () => events.push('loading'),
@@ -94,7 +107,17 @@ async function build(setup: Setup) {
     replaceRoute: (route) => events.push(`route ${route}`),
     showToast: (message, style, length) => events.push(`${style} ${length}: ${message}`),
   };
-  return { controller, ui, events, auth, backend, legacySignIns, makers, preferences };
+  return {
+    controller,
+    ui,
+    events,
+    auth,
+    backend,
+    legacySignIns,
+    legacyResets,
+    makers,
+    preferences,
+  };
 }
 
 const typed = (controller: LoginController) => {
@@ -188,6 +211,33 @@ describe('LoginController.login', () => {
       {},
     ],
     [
+      'a legacy store out of reach',
+      {
+        legacy: {
+          code: 'auth/network-request-failed',
+          message: 'Firebase: Error (auth/network-request-failed).',
+        },
+      },
+      ['loading', 'closed', 'error short: Error! Invalid login credentials'],
+      {},
+    ],
+    [
+      'no network at all',
+      {
+        backendOffline: true,
+        legacy: {
+          code: 'auth/network-request-failed',
+          message: 'Firebase: Error (auth/network-request-failed).',
+        },
+      },
+      [
+        'loading',
+        'closed',
+        'error short: Error! Could not reach the server. Check your internet connection and try again.',
+      ],
+      {},
+    ],
+    [
       'a backend out of reach',
       { backendOffline: true },
       ['loading', 'closed', expect.stringMatching(/^error short: Error! \S/)],
@@ -252,6 +302,9 @@ describe('LoginController.register', () => {
     const { ui, events } = await build({});
     const throwing = new LoginController({
       auth: {
+        sendPasswordReset: async () => undefined,
+        updatePassword: async () => undefined,
+        endRecovery: async () => undefined,
         login: async () => undefined,
         register: async () => {
           throw new Error('storage is full');
@@ -270,45 +323,133 @@ describe('LoginController.register', () => {
 });
 
 describe('LoginController.sendPasswordResetEmail', () => {
-  it.each<[string, LegacyReset | Error, string[]]>([
-    ['a mail sent', { sent: true }, ['success short: Email sent ✅! Check spam 👀.']],
+  const sent = ['success short: Email sent ✅! Check spam 👀.'];
+  const unknown = { code: 'user-not-found', message: 'Firebase: Error (auth/user-not-found).' };
+  const unreachable = {
+    code: 'auth/network-request-failed',
+    message: 'Firebase: Error (auth/network-request-failed).',
+  };
+
+  it.each<[string, Setup, string[], { backendMail: boolean }]>([
+    ['a legacy account', {}, sent, { backendMail: false }],
     [
-      'an unknown e-mail',
-      { code: 'user-not-found', message: 'Firebase: Error (auth/user-not-found).' },
-      ['error long: Error! Firebase: Error (auth/user-not-found).'],
+      'an address the legacy store does not know',
+      { legacyReset: unknown },
+      sent,
+      { backendMail: true },
     ],
     [
       'a build without legacy accounts',
-      { code: firebaseOffCode, message: 'Legacy accounts are not available in this build.' },
-      ['error long: Error! Password reset by e-mail is not available in this version of the app.'],
+      { legacyReset: { code: firebaseOffCode, message: 'off' } },
+      sent,
+      { backendMail: true },
     ],
-    ['a failure', new Error('offline'), ['error long: Error! offline']],
-  ])('shows a toast for %s, without the loading dialog', async (_case, answer, expected) => {
-    const asked: string[] = [];
-    const controller = new LoginController({
-      auth: { login: async () => undefined, register: async () => undefined, userId: undefined },
-      legacy: {
-        signInLegacy: async () => ({ userId: 'x' }),
-        sendLegacyPasswordReset: async (to) => {
-          asked.push(to);
-          if (answer instanceof Error) throw answer;
-          return answer;
-        },
-      },
-      migration: { linkFirebaseAccount: async () => ({}) },
-    });
-    const events: string[] = [];
-    controller.emailField.setText(` ${email}`);
+    ['a legacy store out of reach', { legacyReset: unreachable }, sent, { backendMail: true }],
+    [
+      'no network at all',
+      { legacyReset: unreachable, backendOffline: true },
+      [
+        'error long: Error! Could not reach the server. Check your internet connection and try again.',
+      ],
+      { backendMail: true },
+    ],
+    [
+      'another legacy refusal',
+      { legacyReset: { code: 'too-many-requests', message: 'Try again later.' } },
+      ['error long: Error! Try again later.'],
+      { backendMail: false },
+    ],
+    [
+      'a legacy store that throws',
+      { legacyReset: new Error('offline') },
+      ['error long: Error! offline'],
+      { backendMail: false },
+    ],
+  ])(
+    'for %s: a toast, without the loading dialog',
+    async (_case, setup, expected, { backendMail }) => {
+      const { controller, ui, events, backend, legacyResets } = await build(setup);
+      backend.reply('POST /auth/v1/recover', { rows: {} });
+      controller.emailField.setText(` ${email}`);
 
-    await controller.sendPasswordResetEmail({
-      showLoading: () => events.push('loading'),
-      closeLoading: () => events.push('closed'),
-      replaceRoute: (route) => events.push(`route ${route}`),
-      showToast: (message, style, length) => events.push(`${style} ${length}: ${message}`),
-    });
+      await controller.sendPasswordResetEmail(ui);
 
-    expect(asked).toEqual([email]);
-    expect(events).toEqual(expected);
-    expect(controller.emailField.text).toBe(` ${email}`);
+      expect(events).toEqual(expected);
+      expect(legacyResets).toEqual([email]);
+      const mails = backend.requestsTo('POST /auth/v1/recover');
+      expect(mails.map((request) => [request.body, request.query.redirect_to])).toEqual(
+        backendMail ? [[expect.objectContaining({ email }), 'vesmor://app.vesmor.test/']] : [],
+      );
+      expect(controller.emailField.text).toBe(` ${email}`);
+    },
+  );
+
+  it.each([
+    ['an empty address', '  ', 'Error! Enter your email address.'],
+    ['a malformed address', 'lina@example', 'Error! This email address is not valid.'],
+  ])('refuses %s and sends nothing', async (_case, typed, message) => {
+    const { controller, ui, events, backend, legacyResets } = await build({});
+    controller.emailField.setText(typed);
+    await controller.sendPasswordResetEmail(ui);
+    expect(events).toEqual([`error long: ${message}`]);
+    expect(legacyResets).toEqual([]);
+    expect(backend.requests.filter((request) => request.path === '/auth/v1/recover')).toEqual([]);
+  });
+});
+
+describe('LoginController: the new password of a recovery', () => {
+  async function recovering() {
+    const setup = await build({ backendAccount: 'same password' });
+    expect(await setup.auth.login(email, password)).toBeUndefined();
+    setup.controller.beginRecovery();
+    return setup;
+  }
+
+  it('saves the password as typed and opens the app, the fields emptied', async () => {
+    const { controller, ui, events, backend } = await recovering();
+    backend.reply('PUT /auth/v1/user', { rows: { id: 'u1', email } });
+    controller.newPasswordField.setText(' a new one ');
+
+    await controller.saveNewPassword(ui);
+
+    expect(events).toEqual(['loading', 'closed', 'route /']);
+    expect(backend.requestsTo('PUT /auth/v1/user')[0]?.body).toMatchObject({
+      password: ' a new one ',
+    });
+    expect(controller.newPasswordField.text).toBe('');
+  });
+
+  it('keeps the sheet and what was typed when the backend refuses the password', async () => {
+    const { controller, ui, events, backend } = await recovering();
+    backend.reply('PUT /auth/v1/user', {
+      error: { message: 'Password should be at least 6 characters.' },
+      status: 422,
+    });
+    controller.newPasswordField.setText('short');
+
+    await controller.saveNewPassword(ui);
+
+    expect(events).toEqual([
+      'loading',
+      'closed',
+      'error short: Error! Password should be at least 6 characters.',
+    ]);
+    expect(controller.newPasswordField.text).toBe('short');
+  });
+
+  it('ends the recovery session when the sheet closes without a saved password, only then', async () => {
+    const { controller, ui, auth, backend } = await recovering();
+    await controller.endRecovery();
+    expect(auth.userId).toBeUndefined();
+    expect(backend.requestsTo('POST /auth/v1/logout')).toHaveLength(1);
+
+    // Saved: the session stays when the sheet goes with the route.
+    expect(await auth.login(email, password)).toBeUndefined();
+    controller.beginRecovery();
+    backend.reply('PUT /auth/v1/user', { rows: { id: 'u1', email } });
+    await controller.saveNewPassword(ui);
+    await controller.endRecovery();
+    expect(auth.userId).toBeDefined();
+    expect(backend.requestsTo('POST /auth/v1/logout')).toHaveLength(1);
   });
 });

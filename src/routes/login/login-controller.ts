@@ -2,6 +2,7 @@ import { TextEditingController } from '#/components/fields';
 import { V2MigrationService } from '#/features/migration/v2-migration-service';
 import { firebaseOffCode, type FirebasePlatform, firebasePlatform } from '#/platform/firebase';
 import { AuthService } from '#/services/auth/auth-service';
+import { authLinkAddress } from '#/services/routing';
 import type { ToastLength, ToastStyle } from '#/services/toasts';
 import { createLogger } from '#/utils/helpers/logger';
 import { t } from '#/utils/localization';
@@ -19,9 +20,14 @@ export interface LoginUi {
 }
 
 export interface LoginDependencies {
-  readonly auth: Pick<AuthService, 'login' | 'register' | 'userId'>;
+  readonly auth: Pick<
+    AuthService,
+    'login' | 'register' | 'userId' | 'sendPasswordReset' | 'updatePassword' | 'endRecovery'
+  >;
   readonly legacy: Pick<FirebasePlatform, 'signInLegacy' | 'sendLegacyPasswordReset'>;
   readonly migration: Pick<V2MigrationService, 'linkFirebaseAccount'>;
+  /** Where the backend's recovery mail leads back to (the app). */
+  readonly linkAddress?: () => string | undefined;
 }
 
 // How a flow ends: in the app (on a route), with a message, or with the account to confirm.
@@ -30,8 +36,18 @@ type Outcome =
   | { readonly kind: 'error'; readonly message: string | undefined }
   | { readonly kind: 'awaitingConfirmation' };
 
-// Codes of a legacy store that does not know the account, so the backend's refusal is the answer.
-const unknownLegacyAccount = new Set(['user-not-found', 'invalid-credential', firebaseOffCode]);
+// Codes of a legacy store that does not know the account, or cannot be asked (off, out of
+// reach), so the backend's answer is the one given.
+const unknownLegacyAccount = new Set([
+  'user-not-found',
+  'invalid-credential',
+  'network-request-failed',
+  firebaseOffCode,
+]);
+
+// Deliberately loose, as the backend's own check: one "@", something either side, a dot in the
+// domain, no blanks.
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const bareCode = (code: string) => code.replace(/^auth\//, '');
 
@@ -58,6 +74,10 @@ export class LoginController {
 
   readonly emailField = new TextEditingController();
   readonly passwordField = new TextEditingController();
+  /** The new password of the sheet a recovery link opens. */
+  readonly newPasswordField = new TextEditingController();
+  // Whether a recovery link's session waits for its new password.
+  private recovering = false;
 
   constructor(private readonly deps: LoginDependencies) {}
 
@@ -74,6 +94,7 @@ export class LoginController {
   clearAfterLogin(): void {
     this.emailField.clear();
     this.passwordField.clear();
+    this.newPasswordField.clear();
   }
 
   /**
@@ -113,25 +134,67 @@ export class LoginController {
     });
   }
 
-  /** Asks the legacy store to mail a reset link to the e-mail typed; the sheet stays. */
+  /**
+   * Mails a reset link to the e-mail typed; the sheet stays. An account of the earlier version
+   * gets the legacy store's mail; any other address (one the legacy store does not know, or a
+   * build or moment without it) the backend's, which answers alike whether or not the address
+   * has an account. An empty or malformed address is refused before anything is sent.
+   */
   async sendPasswordResetEmail(ui: LoginUi): Promise<void> {
+    const { email } = this;
+    const problem =
+      email === '' ? 'Email required' : emailPattern.test(email) ? undefined : 'Email invalid';
+    if (problem !== undefined) {
+      this.showError(ui, t(problem), 'long');
+      return;
+    }
     let message: string | undefined;
     try {
-      const answer = await this.deps.legacy.sendLegacyPasswordReset(this.email);
-      if ('sent' in answer) {
-        ui.showToast(t('Email sent ✅! Check spam 👀.'), 'success', 'short');
-        return;
-      }
-      // Without legacy accounts in this build no mail can go: say so rather than report one sent.
-      message =
-        bareCode(answer.code) === firebaseOffCode
-          ? t('Password reset unavailable')
-          : answer.message;
+      message = await this.sendResetMail(email);
     } catch (error) {
       logger.warn('❌ The password-reset mail failed', error);
-      message = describe(error);
+      message = describe(error) ?? '';
     }
-    this.showError(ui, message, 'long');
+    if (message === undefined) ui.showToast(t('Email sent ✅! Check spam 👀.'), 'success', 'short');
+    else this.showError(ui, message, 'long');
+  }
+
+  // None once a mail went, else the message to show.
+  private async sendResetMail(email: string): Promise<string | undefined> {
+    const legacy = await this.deps.legacy.sendLegacyPasswordReset(email);
+    if ('sent' in legacy) return undefined;
+    if (!unknownLegacyAccount.has(bareCode(legacy.code))) return legacy.message;
+    return this.deps.auth.sendPasswordReset(email, (this.deps.linkAddress ?? authLinkAddress)());
+  }
+
+  /** A recovery link signed the account in: the new-password sheet is shown for it. */
+  beginRecovery(): void {
+    this.recovering = true;
+    this.newPasswordField.clear();
+  }
+
+  /**
+   * Saves the new password of a recovery and opens the app; a refused one keeps the sheet with
+   * the backend's message (the sign-up's rules apply).
+   */
+  saveNewPassword(ui: LoginUi): Promise<void> {
+    return this.withLoading(ui, async () => {
+      const refusal = await this.deps.auth.updatePassword(this.newPasswordField.text);
+      if (refusal !== undefined) return { kind: 'error', message: refusal };
+      this.recovering = false;
+      return { kind: 'signedIn', route: '/' };
+    });
+  }
+
+  /**
+   * The new-password sheet closed: without a new password saved, the recovery link's session
+   * ends on this device, as it was given for that alone.
+   */
+  async endRecovery(): Promise<void> {
+    if (!this.recovering) return;
+    this.recovering = false;
+    this.newPasswordField.clear();
+    await this.deps.auth.endRecovery();
   }
 
   // The loading dialog closes on every path, a throw included; then the outcome is shown.

@@ -4,7 +4,9 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { Suspense, useEffect, useRef } from 'react';
 
 import { useAuthRequiredState } from '#/components/auth';
+import { ErrorBoundary } from '#/components/containers';
 import { NestedPages } from '#/routes/nested-pages';
+import { ScreenError } from '#/routes/screen-error';
 import { SplashView } from '#/routes/splash/splash-view';
 import { useLanguage } from '#/services/localization';
 import { UsersService } from '#/services/users';
@@ -49,9 +51,15 @@ export function NavScreen({ services = appServices }: { readonly services?: NavS
     <IonPage className="ruv-nav">
       <div className="ruv-nav-body">
         <NestedPages>
-          <Suspense fallback={<SplashView />}>
-            <Tab key={index} />
-          </Suspense>
+          {/* A tab that fails leaves the bar usable; its button opens the first tab. */}
+          <ErrorBoundary
+            key={index}
+            fallback={(retry) => <ScreenError onBack={index === 0 ? retry : () => select(0)} />}
+          >
+            <Suspense fallback={<SplashView />}>
+              <Tab />
+            </Suspense>
+          </ErrorBoundary>
         </NestedPages>
       </div>
       <NavTabBar vm={vm} selected={index} onSelect={select} />

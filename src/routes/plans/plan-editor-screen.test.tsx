@@ -204,22 +204,31 @@ describe('PlanEditorScreen', { timeout: 20_000 }, () => {
       name: 'without a school in the store',
       school: undefined,
       title: 'Select your school first',
+      why: "To use a school's GPA and grades, choose the plan's school first.",
       on: false,
     },
     {
       name: 'with a school of 3 grades',
       school: schoolWith(3),
       title: 'School grades not supported yet',
+      why: "We are still adding this school's grades. Use your own grades for now.",
       on: false,
     },
     {
       name: 'with a school of 4 grades',
       school: schoolWith(4),
       title: 'School grades not supported yet',
+      why: "We are still adding this school's grades. Use your own grades for now.",
       on: false,
     },
-    { name: 'with a school of 5 grades', school: schoolWith(5), title: undefined, on: true },
-  ])('turning school grades on $name', async ({ school, title, on }) => {
+    {
+      name: 'with a school of 5 grades',
+      school: schoolWith(5),
+      title: undefined,
+      why: undefined,
+      on: true,
+    },
+  ])('turning school grades on $name', async ({ school, title, why, on }) => {
     const plan = makePlan({ name: 'Own', useSchoolGrades: false, schoolId: school?.id });
     const { sheet, store } = await renderEditor(
       () => <PlanEditorScreen plan={plan} isNew={false} />,
@@ -233,6 +242,7 @@ describe('PlanEditorScreen', { timeout: 20_000 }, () => {
         return modals[1] as HTMLElement;
       });
       expect(within(dialog).getByText(title)).toBeTruthy();
+      expect(within(dialog).getByText(why)).toBeTruthy();
       fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
       await waitForOverlays(1);
     }

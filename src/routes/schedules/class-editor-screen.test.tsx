@@ -186,8 +186,12 @@ describe('ClassEditorScreen', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('says "Invalid link" for an empty or non-web link and opens nothing', async () => {
+  it('shows an example link, says "Invalid link" for an empty or non-web one and opens nothing', async () => {
     const { sheet } = await openEditor(math, [first]);
+    // The example shows before the field is touched.
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Link').placeholder).toMatch(
+      /^https:\/\//,
+    );
     fireEvent.click(within(sheet).getByRole('button', { name: 'Open link' }));
     await findToast('Invalid link');
     fireEvent.input(within(sheet).getByLabelText('Link'), {
@@ -195,9 +199,6 @@ describe('ClassEditorScreen', () => {
     });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Open link' }));
     await findToast('Invalid link');
-    expect(within(sheet).getByLabelText<HTMLInputElement>('Link').placeholder).toMatch(
-      /^https:\/\//,
-    );
   });
 
   it('deletes the class after confirming and keeps its timings', async () => {

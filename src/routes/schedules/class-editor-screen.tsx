@@ -119,6 +119,10 @@ export function ClassEditorScreen({
           key="link"
           label={t('Link')}
           hint={meetingLinkHint}
+          // A resting label would cover the example address until the field is touched.
+          floatingLabel="always"
+          // An address reads left to right in both languages, so its start stays in sight.
+          textDirection="ltr"
           controller={link}
           keyboardType="url"
           autocorrect={false}

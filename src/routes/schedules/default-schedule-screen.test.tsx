@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { KitServicesProvider } from '#/components/selects/kit-services';
@@ -6,7 +6,7 @@ import { DispatchService } from '#/services/dispatch/dispatch-service';
 import type { AnyAction } from '#/state';
 import { makeClass, makeSchedule, makeSessionGroup } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
-import { renderWithStore } from '#/testing/render-with-store';
+import { reactSettled, renderWithStore } from '#/testing/render-with-store';
 import { topSheet, waitForOverlays } from '#/testing/select-helpers';
 
 import { DefaultScheduleScreen } from './default-schedule-screen';
@@ -141,7 +141,7 @@ describe('DefaultScheduleScreen', () => {
     DispatchService.instance.attachStore({ dispatch: (action) => void seen.push(action) });
     const { store } = await renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Zoom timetable' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await reactSettled();
     expect(store.getState().appSettings.singleton.pixelMinuteRatio).toBe(1.5);
     expect(JSON.stringify(seen)).toContain('"entity":"Schedule"');
     expect(seen).toHaveLength(1);

@@ -122,6 +122,14 @@ describe('ScheduleGridViewModel span and hours', () => {
       hours: [9, 10, 11],
     },
     {
+      name: 'a first meeting at 08:40 starts the grid at its own hour, not at the nearer 09:00',
+      schedule: schedule(),
+      groups: [group('g1', 'a', ['monday'], 520, 580)],
+      first: 480,
+      last: 600,
+      hours: [8, 9, 10],
+    },
+    {
       name: 'meetings 08:00 to 17:00 give the rows 8 to 17',
       schedule: schedule(),
       groups: [group('g1', 'a', ['monday'], 480, 540), group('g2', 'a', ['monday'], 960, 1020)],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { KitServicesProvider } from '#/components/selects/kit-services';
 import type { RuvDay } from '#/models/user/enums';
@@ -8,11 +8,11 @@ import { settingsSingleton } from '#/state';
 import { defaultScheduleScreenViewModelSelector } from '#/state/selectors';
 import { makeClass, makeSchedule, makeSessionGroup } from '#/testing/builders';
 import { createFakeKitServices } from '#/testing/fake-kit-services';
-import { renderWithStore } from '#/testing/render-with-store';
+import { reactSettled, renderWithStore } from '#/testing/render-with-store';
 import { DateTime } from '#/utils/date-time/date-time';
 
+import { sessionLongPressMs } from './long-press';
 import { ScheduleDaysHeader, ScheduleGrid, ScheduleTimeColumn } from './schedule-grid';
-import { sessionLongPressMs } from './session-card';
 import {
   findToast,
   timetableNow,
@@ -204,19 +204,30 @@ describe('ScheduleGrid', () => {
     expect(line?.querySelector('.schedule-now-line-minute')?.textContent).toBe(minute);
   });
 
-  it('opens the class editor on a tap and the link menu on a long press', async () => {
+  it('opens the link menu on a long press, not the editor, and the class editor on a tap', async () => {
+    // The clock runs on by itself for Ionic; the test moves it past the press.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     await renderGrid();
     const card = screen.getByRole('button', { name: '8:00 am Math 9:00 am Tuesday' });
-    fireEvent.click(card);
-    expect(await screen.findByText('Edit class')).toBeTruthy();
 
+    // The finger rests on the card, lifts, and the lift's own click reaches the card.
     fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, sessionLongPressMs + 50)));
+    await act(async () => {
+      vi.advanceTimersByTime(sessionLongPressMs);
+    });
     fireEvent.pointerUp(window);
+    fireEvent.click(card);
     const menu = await screen.findByRole('menu', { name: 'Math' });
+    await reactSettled();
+    expect(screen.queryByText('Edit class')).toBeNull();
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Open link' }));
     await findToast('Invalid link');
     // The action leaves the menu open.
     await waitFor(() => expect(screen.getByRole('menu', { name: 'Math' })).toBeTruthy());
+
+    // A tap of its own opens the class.
+    fireEvent.click(card);
+    expect(await screen.findByText('Edit class')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { useRuvOverlays } from '#/components/overlays';
 import type { AppSettings } from '#/models/user/app-settings';
@@ -12,12 +12,9 @@ import { t } from '#/utils/localization';
 
 import { defaultClassColor } from './class-editor-rules';
 import { ClassEditorScreen } from './class-editor-screen';
+import { LongPressTracker } from './long-press';
 import type { SessionViewModel } from './schedule-grid-view-model';
 
-/** How long a finger must rest on a card to open its menu. */
-export const sessionLongPressMs = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const pressSlopPx = 10;
 /**
  * After the finger that opened the menu lifts, the backdrop waits this long before a tap on it
  * closes the menu: the lift's own tap would otherwise close it at once.
@@ -97,61 +94,21 @@ function SessionCardContent({
 }
 
 /**
- * A press held still for `sessionLongPressMs`. It reports whether a finger is still down, so
- * that the menu it opens can wait for the lift; the tap that ends a long press is swallowed.
+ * The card's press tracker, made once the card is in the page and stopped when it goes; it calls
+ * the latest `onLongPress`.
  */
 function useLongPress(onLongPress: (fingerDown: boolean) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const origin = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
   const latest = useRef(onLongPress);
+  const tracker = useRef<LongPressTracker | undefined>(undefined);
   useEffect(() => {
     latest.current = onLongPress;
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return useMemo(() => {
-    const cancel = () => {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-      origin.current = undefined;
-    };
-    return {
-      handlers: {
-        onPointerDown: (event: { clientX: number; clientY: number }) => {
-          cancel();
-          fired.current = false;
-          origin.current = { x: event.clientX, y: event.clientY };
-          timer.current = setTimeout(() => {
-            timer.current = undefined;
-            fired.current = true;
-            latest.current(true);
-          }, sessionLongPressMs);
-        },
-        onPointerMove: (event: { clientX: number; clientY: number }) => {
-          const start = origin.current;
-          if (!start || timer.current === undefined) return;
-          if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > pressSlopPx) cancel();
-        },
-        onPointerUp: cancel,
-        onPointerCancel: cancel,
-        onPointerLeave: cancel,
-        onContextMenu: (event: { preventDefault(): void }) => {
-          // The system's own menu (a long press on a phone, a right click) opens ours instead.
-          event.preventDefault();
-          const fingerDown = timer.current !== undefined;
-          cancel();
-          fired.current = true;
-          latest.current(fingerDown);
-        },
-      },
-      /** Whether the tap now being handled ends a long press (then it must do nothing). */
-      consumeLongPress: () => {
-        const was = fired.current;
-        fired.current = false;
-        return was;
-      },
-    };
+  useEffect(() => {
+    const made = new LongPressTracker((fingerDown) => latest.current(fingerDown));
+    tracker.current = made;
+    return () => made.cancel();
   }, []);
+  return tracker;
 }
 
 /** The open menu: where the card stands and whether a tap on the backdrop closes it yet. */
@@ -243,9 +200,18 @@ export function SessionCard({
         className="session-card"
         style={style}
         aria-haspopup="menu"
-        {...press.handlers}
+        onPointerDown={(event) => press.current?.down(event.clientX, event.clientY)}
+        onPointerMove={(event) => press.current?.move(event.clientX, event.clientY)}
+        onPointerUp={() => press.current?.cancel()}
+        onPointerCancel={() => press.current?.cancel()}
+        onPointerLeave={() => press.current?.cancel()}
+        onContextMenu={(event) => {
+          // The system's own menu (a long press on a phone, a right click) opens ours instead.
+          event.preventDefault();
+          press.current?.contextMenu();
+        }}
         onClick={() => {
-          if (press.consumeLongPress()) return;
+          if (press.current?.tapOpens() === false) return;
           void overlays.ruvSheet(
             <ClassEditorScreen
               schedule={session.schedule}

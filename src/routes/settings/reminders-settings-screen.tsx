@@ -7,6 +7,7 @@ import { RuvSwitchField, RuvVStack } from '#/components/fields';
 import { RemindersSelect } from '#/components/selects';
 import { RuvSheet } from '#/components/sheets';
 import type { AppSettings } from '#/models/user/app-settings';
+import type { ExactAlarmSetting } from '#/platform/local-notifications';
 import { useLanguage } from '#/services/localization';
 import { settingsSingleton, useStoreContext, useStoreSelector } from '#/state';
 import { createLogger } from '#/utils/helpers/logger';
@@ -14,7 +15,9 @@ import { t } from '#/utils/localization';
 
 import {
   getStatusTitle,
+  remindersMayBeLate,
   type RemindersPermissionStatus,
+  type RemindersStatusAction,
   requestNotificationPermissions,
   statusAction,
   toRemindersPermissionStatus,
@@ -25,6 +28,13 @@ const logger = createLogger('⚙️ Settings');
 const settingsSelector = settingsSingleton.selector;
 
 type SettingsChanges = Parameters<AppSettings['copyWith']>[0];
+
+// The label key of the status line's button for each action.
+const actionTitles: Readonly<Record<RemindersStatusAction, string>> = {
+  allowExactReminders: 'Allow exact reminders',
+  requestPermission: 'Enable in Settings',
+  testReminder: 'Test Reminders',
+};
 
 /**
  * The reminders sheet: whether notifications are allowed (asked for, or tried with a test
@@ -38,17 +48,27 @@ export function RemindersSettingsScreen() {
   const services = useSettingsServices();
   const { notifications, lifecycle } = services;
   const [status, setStatus] = useState<RemindersPermissionStatus | undefined>(undefined);
+  const [exactAlarms, setExactAlarms] = useState<ExactAlarmSetting | undefined>(undefined);
   const mounted = useRef(false);
 
-  // The last status stays shown while a read runs; a read that fails shows none.
+  // The last status stays shown while a read runs; a read that fails shows none. The exact-alarm
+  // setting is read beside it; one that cannot be read counts as none known.
   const readStatus = useCallback(async () => {
     let next: RemindersPermissionStatus | undefined;
+    let exact: ExactAlarmSetting | undefined;
     try {
       next = toRemindersPermissionStatus(await notifications.permissionStatus());
     } catch (error) {
       logger.warn('❌ The notification permission could not be read', error);
     }
-    if (mounted.current) setStatus(next);
+    try {
+      exact = await notifications.exactAlarmSetting();
+    } catch (error) {
+      logger.warn('❌ The exact-alarm setting could not be read', error);
+    }
+    if (!mounted.current) return;
+    setStatus(next);
+    setExactAlarms(exact);
   }, [notifications]);
 
   useEffect(() => {
@@ -72,10 +92,32 @@ export function RemindersSettingsScreen() {
     await readStatus();
   };
 
+  // The system's setting opens, and it is read again on the return to the app.
+  const allowExact = async () => {
+    try {
+      await notifications.openExactAlarmSetting();
+    } catch (error) {
+      logger.warn('❌ The exact-alarm setting could not be opened', error);
+    }
+    await readStatus();
+  };
+
   const write = (changes: SettingsChanges) =>
     settingsSingleton.set(store, (current) => current.copyWith(changes));
 
-  const action = statusAction(status);
+  const remindersOn = settings.enableClassesReminders || settings.enableTasksReminders;
+  const late = remindersMayBeLate(status, exactAlarms, remindersOn);
+  const action = statusAction(status, late);
+  const run = (chosen: RemindersStatusAction) => {
+    switch (chosen) {
+      case 'allowExactReminders':
+        return void allowExact();
+      case 'requestPermission':
+        return void request();
+      case 'testReminder':
+        return notifications.showTest();
+    }
+  };
   return (
     <RuvSheet
       title={t('Reminders Settings')}
@@ -87,29 +129,19 @@ export function RemindersSettingsScreen() {
           spacing={12}
           children={[
             <p key="line" className="reminders-status-line" role="status">
-              {getStatusTitle(status)}
+              {getStatusTitle(status, late)}
             </p>,
-            ...(action === 'requestPermission'
+            ...(action
               ? [
                   <RuvButton
-                    key="request"
-                    text={t('Enable in Settings')}
+                    key={action}
+                    text={t(actionTitles[action])}
                     style="filled"
                     colorStyle="primary"
-                    onTap={() => void request()}
+                    onTap={() => run(action)}
                   />,
                 ]
-              : action === 'testReminder'
-                ? [
-                    <RuvButton
-                      key="test"
-                      text={t('Test Reminders')}
-                      style="filled"
-                      colorStyle="primary"
-                      onTap={() => notifications.showTest()}
-                    />,
-                  ]
-                : []),
+              : []),
           ]}
         />,
         <RuvVStack

@@ -1,4 +1,4 @@
-import type { NotificationPermission } from '#/platform/local-notifications';
+import type { ExactAlarmSetting, NotificationPermission } from '#/platform/local-notifications';
 import { t } from '#/utils/localization';
 
 /** The notification permission as the reminders settings read it. */
@@ -11,22 +11,40 @@ export function toRemindersPermissionStatus(
   return permission === 'granted' ? 'granted' : 'denied';
 }
 
-/** The status line; while no status is known it reads as not granted. */
-export function getStatusTitle(status: RemindersPermissionStatus | undefined): string {
-  return status === 'granted'
-    ? `${t('Reminders activated')} ✅`
-    : `${t('Reminders need permission')} 🥲`;
+/**
+ * Whether reminders that are on may come late: notifications are allowed but the platform grants
+ * no exact alarms (Android 14 and later, until the user allows them).
+ */
+export function remindersMayBeLate(
+  status: RemindersPermissionStatus | undefined,
+  exactAlarms: ExactAlarmSetting | undefined,
+  remindersOn: boolean,
+): boolean {
+  return remindersOn && status === 'granted' && exactAlarms === 'denied';
 }
 
-/** The one button under the status line: none until a status is known. */
-export type RemindersStatusAction = 'testReminder' | 'requestPermission';
+/** The status line; while no status is known it reads as not granted. */
+export function getStatusTitle(
+  status: RemindersPermissionStatus | undefined,
+  mayBeLate = false,
+): string {
+  if (status !== 'granted') return `${t('Reminders need permission')} 🥲`;
+  return mayBeLate ? `${t('Reminders may be late')} ⏰` : `${t('Reminders activated')} ✅`;
+}
+
+/**
+ * The one button under the status line: none until a status is known; the offer of the exact
+ * alarms' system setting while reminders may come late.
+ */
+export type RemindersStatusAction = 'testReminder' | 'requestPermission' | 'allowExactReminders';
 
 export function statusAction(
   status: RemindersPermissionStatus | undefined,
+  mayBeLate = false,
 ): RemindersStatusAction | undefined {
   switch (status) {
     case 'granted':
-      return 'testReminder';
+      return mayBeLate ? 'allowExactReminders' : 'testReminder';
     case 'denied':
       return 'requestPermission';
     case undefined:
@@ -39,6 +57,13 @@ export interface PermissionRequestDependencies {
   requestPermission(): Promise<NotificationPermission>;
   /** Opens the app's notification settings; does nothing where there are none. */
   openNotificationSettings(): Promise<boolean>;
+}
+
+/** The exact alarms' setting, which decides whether reminders come on time. */
+export interface ExactAlarmDependencies {
+  exactAlarmSetting(): Promise<ExactAlarmSetting>;
+  /** Opens the system setting of exact alarms; does nothing where there is none. */
+  openExactAlarmSetting(): Promise<void>;
 }
 
 /**

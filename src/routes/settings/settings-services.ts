@@ -11,7 +11,7 @@ import { DiscordService } from '#/services/feedback';
 import { StorageService, type UploadFileResult } from '#/services/storage';
 import { UsersService } from '#/services/users';
 
-import type { PermissionRequestDependencies } from './reminders-status';
+import type { ExactAlarmDependencies, PermissionRequestDependencies } from './reminders-status';
 import { shareLinkPage } from './settings-actions';
 
 /** The signed-in backend account as the settings show it. */
@@ -29,7 +29,8 @@ export interface SettingsServices {
   readonly photos: PhotoLibrary;
   /** Uploads a new avatar of the signed-in user; none when signed out or on any failure. */
   readonly uploadUserAvatar: (image: PickedImage) => Promise<UploadFileResult | undefined>;
-  readonly notifications: PermissionRequestDependencies & { showTest(): void };
+  readonly notifications: PermissionRequestDependencies &
+    ExactAlarmDependencies & { showTest(): void };
   readonly lifecycle: AppLifecycle;
   readonly shareSheet: ShareSheet;
   /** The product's link page for the share text. */
@@ -61,6 +62,8 @@ export function realSettingsServices(): SettingsServices {
       permissionStatus: () => NotificationsService.instance.permissionStatus(),
       requestPermission: () => NotificationsService.instance.requestPermission(),
       openNotificationSettings: () => capacitorSystemSettings.openNotificationSettings(),
+      exactAlarmSetting: () => NotificationsService.instance.exactAlarmSetting(),
+      openExactAlarmSetting: () => NotificationsService.instance.openExactAlarmSetting(),
       showTest: () => NotificationsService.instance.showTest(),
     },
     lifecycle: capacitorAppLifecycle(),

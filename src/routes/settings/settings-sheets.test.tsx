@@ -235,6 +235,51 @@ describe('the reminders settings', () => {
     await waitFor(async () => expect(await statusLine()).toBe('Reminders are on ✅'));
   });
 
+  it.each<[string, { classes: boolean; tasks: boolean }, 'granted' | 'denied', string, string]>([
+    [
+      'on, without exact alarms',
+      { classes: false, tasks: true },
+      'denied',
+      'Reminders may come late ⏰',
+      'Allow on-time reminders',
+    ],
+    [
+      'on, with exact alarms',
+      { classes: true, tasks: true },
+      'granted',
+      'Reminders are on ✅',
+      'Test reminders',
+    ],
+    [
+      'off, without exact alarms',
+      { classes: false, tasks: false },
+      'denied',
+      'Reminders are on ✅',
+      'Test reminders',
+    ],
+  ])('with reminders %s reads "%s"', async (_case, on, exactAlarms, line, button) => {
+    useFakeSettingsServices({ exactAlarms });
+    const { sheet } = await openSheet(<RemindersSettingsScreen />, {
+      enableClassesReminders: on.classes,
+      enableTasksReminders: on.tasks,
+    });
+    await waitFor(async () => expect(await statusLine()).toBe(line));
+    expect(within(sheet).getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('offers the exact alarms’ system setting, and reads it again on the return', async () => {
+    const fakes = useFakeSettingsServices({ exactAlarms: 'denied' });
+    const { sheet } = await openSheet(<RemindersSettingsScreen />, { enableTasksReminders: true });
+    fireEvent.click(await within(sheet).findByRole('button', { name: 'Allow on-time reminders' }));
+    await waitFor(() => expect(fakes.calls).toContain('exact alarm settings'));
+
+    // The user allows them there and comes back.
+    fakes.notifications.exactAlarms = 'granted';
+    act(() => fakes.lifecycle.emit('active'));
+    await waitFor(async () => expect(await statusLine()).toBe('Reminders are on ✅'));
+    expect(within(sheet).queryByRole('button', { name: 'Allow on-time reminders' })).toBeNull();
+  });
+
   it('writes each switch, keeping the default reminders, and stops following the lifecycle', async () => {
     const fakes = useFakeSettingsServices();
     const { sheet, store, dispatched } = await openSheet(<RemindersSettingsScreen />, {

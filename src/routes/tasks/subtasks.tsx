@@ -7,6 +7,7 @@ import { useRef } from 'react';
 
 import { hideKeyboard } from '#/components/overlays';
 import type { Subtask } from '#/models/edu/subtask';
+import { stripControlCharacters } from '#/utils/extensions/control-characters';
 import { t } from '#/utils/localization';
 
 import { newSubtask, removeSubtask, replaceSubtask } from './task-editor';
@@ -78,7 +79,8 @@ export function SubtaskRow({
   readonly subtask: Subtask;
   readonly onChanged: (subtask: Subtask) => void;
 }) {
-  const label = subtask.title === '' ? t('Subtask title') : subtask.title;
+  // The box is named by what it ticks off, as the task's own box is.
+  const label = subtask.title === '' ? t('Done') : subtask.title;
   return (
     <div className="subtask-row">
       <button
@@ -98,7 +100,9 @@ export function SubtaskRow({
         value={subtask.title}
         placeholder={t('Subtask title')}
         aria-label={t('Subtask title')}
-        onChange={(event) => onChanged(subtask.copyWith({ title: event.target.value }))}
+        onChange={(event) =>
+          onChanged(subtask.copyWith({ title: stripControlCharacters(event.target.value) }))
+        }
         onKeyDown={(event) => {
           if (event.key === 'Enter') hideKeyboard();
         }}

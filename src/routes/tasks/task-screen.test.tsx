@@ -108,13 +108,13 @@ describe('editing a task', () => {
   const draft = makeSubtask({ taskId: task.id, title: 'draft' });
   const elsewhere = makeSubtask({ title: 'another task' });
 
-  it('saves a title typed without anything else redrawn', async () => {
+  it('saves a title typed without anything else redrawn, and without control characters', async () => {
     const { inSheet, store, dispatched } = await openEditor(
       <TaskScreen isNew={false} task={task} />,
       [task],
     );
     expect(inSheet.getByText('Edit task')).toBeTruthy();
-    type(inSheet.getByLabelText('Title'), 'Essay, final');
+    type(inSheet.getByLabelText('Title'), 'Essay,\u0000 final\u0007');
     fireEvent.click(inSheet.getByRole('button', { name: 'Save' }));
     await waitForOverlays(0);
     expect(store.getState().tasks.items.map((t) => t.title)).toEqual(['Essay, final']);
@@ -134,7 +134,7 @@ describe('editing a task', () => {
     fireEvent.click(inSheet.getByRole('button', { name: 'Add subtask' }));
     fireEvent.click(inSheet.getByRole('button', { name: 'Add subtask' }));
     expect(subtaskTitles()).toHaveLength(4);
-    type(subtaskTitles()[3]!, 'sources');
+    type(subtaskTitles()[3]!, 'sour\u0000ces');
     // Remove "draft" and the first added one through their swipe actions.
     const removes = sheet.querySelectorAll<HTMLElement>('.subtask-swipe-delete');
     fireEvent.click(removes[1]!);
@@ -155,6 +155,20 @@ describe('editing a task', () => {
       `upsert subtask ${added!.id}`,
       `delete subtask ${draft.id}`,
     ]);
+  });
+
+  it('names each done box by its title as typed, and an untitled subtask\'s "Done"', async () => {
+    const { inSheet } = await openEditor(
+      <TaskScreen isNew={false} task={task} />,
+      [task],
+      [outline],
+    );
+    const boxNames = () =>
+      inSheet.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'));
+    fireEvent.click(inSheet.getByRole('button', { name: 'Add subtask' }));
+    expect(boxNames()).toEqual(['Essay', 'outline', 'Done']);
+    type(inSheet.getAllByRole('textbox', { name: 'Subtask title' })[1]!, 'sources');
+    expect(boxNames()).toEqual(['Essay', 'outline', 'sources']);
   });
 
   it('writes nothing on Cancel', async () => {

@@ -92,3 +92,29 @@ describe('a task chip', () => {
     expect(within(sheet).getByLabelText<HTMLInputElement>('Title').value).toBe('Essay');
   });
 });
+
+describe('a swipe across the month', () => {
+  /** A finger (here the mouse, which Ionic's gestures also follow) dragged from x to x. */
+  async function drag(element: HTMLElement, from: number, to: number) {
+    const y = 200;
+    fireEvent.mouseDown(element, { clientX: from, clientY: y, button: 0 });
+    for (let step = 1; step <= 6; step++) {
+      fireEvent.mouseMove(document, { clientX: from + ((to - from) * step) / 6, clientY: y });
+      // The gesture reports its moves once per frame.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    fireEvent.mouseUp(document, { clientX: to, clientY: y });
+  }
+
+  it.each([
+    ['en', 'the next month', '2026-3-30'],
+    ['ar', 'the previous month, the layout being right to left', '2026-1-26'],
+  ] as const)('to the left shows, in %s, %s', async (language, _month, firstDay) => {
+    const { container } = await renderWithStore(<TasksCalendar />, {
+      state: calendarState(),
+      language,
+    });
+    await drag(screen.getByTestId('tasks-calendar'), 300, 60);
+    expect(container.querySelector<HTMLElement>('.calendar-cell')?.dataset.date).toBe(firstDay);
+  });
+});

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import type { LanguageCode } from '#/models/user/enums';
 import { type AnyAction, ItemsState, SingletonState } from '#/state';
 import { stateWith } from '#/state/testing/recording-store';
 import { makeSettings, makeWallpaper, testUserId } from '#/testing/builders';
@@ -19,8 +20,9 @@ afterEach(() => setLogSink(undefined));
 const beach = makeWallpaper({ url: 'https://example.com/beach.png' });
 const forest = makeWallpaper({ url: 'https://example.com/forest.png' });
 
-const render = (settings: Parameters<typeof makeSettings>[0]) =>
+const render = (settings: Parameters<typeof makeSettings>[0], language?: LanguageCode) =>
   renderWithStore(<TasksSettingsScreen />, {
+    language,
     state: stateWith({
       appSettings: new SingletonState('AppSettings', false, makeSettings(settings)),
       wallpapers: new ItemsState('Wallpaper', false, [beach, forest]),
@@ -53,5 +55,14 @@ describe('the tasks settings', () => {
     expect(store.getState().appSettings.singleton.tasksWallpaperUrl).toBe(forest.url);
     fireEvent.click(screen.getByRole('button', { name: 'No wallpaper' }));
     expect(store.getState().appSettings.singleton.tasksWallpaperUrl).toBeUndefined();
+  });
+
+  // The wallpaper picker is shared with the schedule editor, whose hint speaks of the timetable.
+  it.each<[LanguageCode, string]>([
+    ['en', 'Pick a picture to show behind your tasks.'],
+    ['ar', 'اختر صورة تظهر خلف مهامك.'],
+  ])('says in %s that the wallpaper goes behind the tasks', async (language, hint) => {
+    await render({}, language);
+    expect(await screen.findByText(hint)).toBeTruthy();
   });
 });

@@ -47,6 +47,7 @@ export function TasksSettingsScreen() {
       />
       <WallpaperPicker
         selectedUrl={settings.tasksWallpaperUrl}
+        hint={t('Tasks wallpaper hint')}
         onChanged={(wallpaper) =>
           settingsSingleton.set(store, (current) =>
             current.copyWith({ tasksWallpaperUrl: wallpaper?.url ?? null }),

@@ -89,6 +89,16 @@ export class SupabaseService {
   private session: Session | null = null;
   private storage: SecureStorage | undefined;
   private restoring = false;
+  private signOuts = 0;
+
+  /**
+   * How many sign-outs the client has reported since it started, whatever their cause: asked
+   * for, or a session the backend refused when the client restored or renewed it (before any
+   * other listener was there to see it).
+   */
+  get signOutCount(): number {
+    return this.signOuts;
+  }
 
   /**
    * Starts the client with the session kept in secure storage. It completes once the client has
@@ -126,6 +136,7 @@ export class SupabaseService {
     auth.onAuthStateChange((event, session) => {
       // An empty greeting only means the client could not confirm the session just now.
       if (event === 'INITIAL_SESSION' && session === null) return;
+      if (event === 'SIGNED_OUT') this.signOuts++;
       this.session = session;
     });
     this.restoring = true;

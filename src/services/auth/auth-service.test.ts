@@ -3,7 +3,7 @@ import {
   AuthRetryableFetchError,
   isAuthRetryableFetchError as clientsOwnTest,
 } from '@supabase/auth-js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { Task } from '#/models/edu/task';
 import { createFakeSecureStorage } from '#/platform/secure-storage';
@@ -12,8 +12,10 @@ import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { initialAppState } from '#/state/app-state';
 import { createAppStore } from '#/state/store';
 import { type AnyAction, upsertMany } from '#/state/utils/actions';
+import { listenersGreeted } from '#/testing/auth-greetings';
 import { createFakeBackendFetch, fakeAnonKey, fakeBackendUrl } from '#/testing/fake-backend-fetch';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
+import { AppLocalization } from '#/utils/localization';
 
 import { AuthService, isAuthRetryableFetchError, noBackendMessage } from './auth-service';
 
@@ -84,12 +86,24 @@ describe('AuthService.login', () => {
     expect(storage.values.size).toBe(0);
   });
 
-  it('returns a message when the backend cannot be reached', async () => {
-    const { auth, backend } = await signedOut();
-    backend.offline = true;
-    expect(await auth.login(sara.email, sara.password)).toBe('fetch failed');
-    expect(auth.userId).toBeUndefined();
-  });
+  it.each([
+    ['sign-in', (auth: AuthService) => auth.login(sara.email, sara.password)],
+    ['sign-up', (auth: AuthService) => auth.register('omar@example.com', 'pw-654321')],
+    ['reset mail', (auth: AuthService) => auth.sendPasswordReset(sara.email, undefined)],
+  ])(
+    'answers the network message, not the transport error, when the %s cannot reach the backend',
+    async (_case, call) => {
+      AppLocalization.setTable('en', { 'Network error': 'Check your connection.' });
+      try {
+        const { auth, backend } = await signedOut();
+        backend.offline = true;
+        expect(await call(auth)).toBe('Check your connection.');
+        expect(auth.userId).toBeUndefined();
+      } finally {
+        AppLocalization.reset();
+      }
+    },
+  );
 
   it("sends the user's access token, not the anonymous key, with every read once signed in", async () => {
     const { supabase, backend, storage } = await signedIn();
@@ -207,13 +221,13 @@ describe('AuthService.logout with the app store', () => {
 
 describe('AuthService.listenForAuthState', () => {
   it('calls back once at once, then on every sign-in and sign-out, until unsubscribed', async () => {
-    const { auth } = await signedOut();
+    const { auth, supabase } = await signedOut();
     const seen: (string | undefined)[] = [];
 
     const listener = auth.listenForAuthState(() => seen.push(auth.userId));
     expect(seen).toEqual([undefined]);
     // The client's greeting of a new listener is no change and is not passed on.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await listenersGreeted(supabase);
     expect(seen).toEqual([undefined]);
 
     await auth.login(sara.email, sara.password);
@@ -298,11 +312,37 @@ describe('AuthService.restoreSession', () => {
     const { auth, storage } = await withExpiredSession('refresh-revoked');
     let signOuts = 0;
     auth.listenForSignOut(() => (signOuts += 1));
+    // The backend client prints the refusal on the console itself; what the app does with it is
+    // what this test checks.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => void vi.restoreAllMocks());
 
     expect(await auth.restoreSession()).toBe('refused');
     expect(storage.values.has(sessionStorageKey)).toBe(false);
     expect(auth.userId).toBeUndefined();
     expect(signOuts).toBeGreaterThan(0);
+    expect(auth.sessionEnded).toBe(true);
+  });
+
+  it('tells a session ended that the client itself found refused as it started', async () => {
+    const { backend, storage } = await withExpiredSession('refresh-revoked');
+    // The app started again over the same storage: the client refreshes before anyone listens.
+    const supabase = new SupabaseService();
+    await supabase.init({
+      url: fakeBackendUrl,
+      anonKey: fakeAnonKey,
+      fetch: backend.fetch,
+      storage,
+    });
+    started.push(supabase);
+    const auth = new AuthService(supabase, new DispatchService());
+    expect(await auth.restoreSession()).toBe('none');
+    expect(auth.sessionEnded).toBe(true);
+
+    expect(await auth.login(sara.email, sara.password)).toBeUndefined();
+    expect(auth.sessionEnded).toBe(false);
+    expect(await auth.logout()).toBeUndefined();
+    expect(auth.sessionEnded).toBe(false);
   });
 
   it('keeps the session as stored when the backend cannot be reached', async () => {

@@ -4,6 +4,7 @@ import { SupabaseService } from '#/services/api/supabase-service';
 import { DispatchService } from '#/services/dispatch/dispatch-service';
 import { resetAppState } from '#/state/utils/actions';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
+import { t } from '#/utils/localization';
 import { withTimeLimit } from '#/utils/networking/time-limit';
 
 /**
@@ -72,6 +73,26 @@ export class AuthService {
   ) {}
 
   private flushPending: () => Promise<void> = async () => {};
+  /** The client's sign-outs accounted for: the user's own, and those a sign-in followed. */
+  private settledSignOuts = 0;
+  private ended = false;
+
+  /**
+   * Whether the last sign-out was not the user's: the backend refused the session (at a refresh,
+   * or when it was restored), so the login screen can say why the user is there. The next
+   * sign-in clears it.
+   */
+  get sessionEnded(): boolean {
+    return (
+      this.ended || (this.supabase.isStarted && this.supabase.signOutCount > this.settledSignOuts)
+    );
+  }
+
+  // A sign-in, or the user's own sign-out: every sign-out so far is explained.
+  private settleSignOuts(): void {
+    this.settledSignOuts = this.supabase.signOutCount;
+    this.ended = false;
+  }
 
   /**
    * Sets what runs before every sign-out while the session is still valid: the replay of the
@@ -82,15 +103,19 @@ export class AuthService {
     this.flushPending = flush;
   }
 
-  /** Signs in with the e-mail and password as given (callers trim the e-mail). */
+  /**
+   * Signs in with the e-mail and password as given (callers trim the e-mail). A backend out of
+   * reach answers the translated network message, not the transport's own words.
+   */
   async login(email: string, password: string): Promise<string | undefined> {
     if (!this.supabase.isStarted) return noBackendMessage;
     const { data, error } = await this.supabase.auth.signInWithPassword({ email, password });
     if (error) {
       debugPrint(`Login error: ${error.message}`);
-      return error.message;
+      return messageOf(error);
     }
     debugPrint(`Sign in was successful for user ID: ${data.user?.id}`);
+    this.settleSignOuts();
     return undefined;
   }
 
@@ -103,10 +128,54 @@ export class AuthService {
     const { data, error } = await this.supabase.auth.signUp({ email, password });
     if (error) {
       debugPrint(`Register error: ${error.message}`);
-      return error.message;
+      return messageOf(error);
     }
     debugPrint(`Sign up was successful for user id: ${data.user?.id}`);
+    this.settleSignOuts();
     return undefined;
+  }
+
+  /**
+   * Asks the backend to mail its password-recovery link, which leads back to `redirectTo` (the
+   * backend's own site when none) with a code that only this device can exchange. An address
+   * without an account gets the same answer, so the answer tells nobody who has one.
+   */
+  async sendPasswordReset(
+    email: string,
+    redirectTo: string | undefined,
+  ): Promise<string | undefined> {
+    if (!this.supabase.isStarted) return noBackendMessage;
+    const { error } = await this.supabase.auth.resetPasswordForEmail(
+      email,
+      redirectTo === undefined ? {} : { redirectTo },
+    );
+    if (error) {
+      debugPrint(`Password reset error: ${error.message}`);
+      return messageOf(error);
+    }
+    return undefined;
+  }
+
+  /** Sets a new password for the signed-in account (after a recovery link, say). */
+  async updatePassword(password: string): Promise<string | undefined> {
+    if (!this.supabase.isStarted) return noBackendMessage;
+    const { error } = await this.supabase.auth.updateUser({ password });
+    if (error) {
+      debugPrint(`Password change error: ${error.message}`);
+      return messageOf(error);
+    }
+    return undefined;
+  }
+
+  /**
+   * Ends a recovery link's session that was not used for a new password, on this device only:
+   * the link signed the account in for that purpose alone.
+   */
+  async endRecovery(): Promise<void> {
+    if (!this.supabase.isStarted) return;
+    await this.signOutLocally();
+    // The user's own doing: no forced sign-out to explain.
+    this.settleSignOuts();
   }
 
   /**
@@ -118,6 +187,8 @@ export class AuthService {
     if (!this.supabase.isStarted) return noBackendMessage;
     await this.flushPending();
     const { error } = await this.supabase.auth.signOut();
+    // Whatever the client reported on the way is the user's own doing.
+    this.settleSignOuts();
     if (error) {
       debugPrint(`Logout error: ${error.message}`);
       return error.message;
@@ -147,6 +218,7 @@ export class AuthService {
     if (stored === 'none') return 'none';
     if (stored === 'unreadable') {
       logger.warn('⚠️ The stored session is unreadable; it is deleted');
+      this.ended = true;
       await this.signOutLocally();
       return 'refused';
     }
@@ -167,6 +239,7 @@ export class AuthService {
     if (answer.error && isAuthRetryableFetchError(answer.error)) return 'unreachable';
     if (answer.data.session !== null) return 'restored';
     logger.warn(`⚠️ The stored session was refused: ${answer.error?.message ?? 'no session'}`);
+    this.ended = true;
     // The client deletes a session whose refresh was refused; whatever it left goes too.
     if ((await this.supabase.storedSessionState()) !== 'none') await this.signOutLocally();
     return 'refused';
@@ -189,9 +262,24 @@ export class AuthService {
       }
       return { kind: 'ignored' };
     }
-    const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(code);
-    if (exchangeError) return { kind: 'error', message: exchangeError.message };
-    return { kind: 'signedIn', recovery: params.get('type') === 'recovery' };
+    // The client tells a recovery apart by the verifier this device kept when it asked for the
+    // mail; the link itself carries no sign of it.
+    let recovery = params.get('type') === 'recovery';
+    const { data } = this.supabase.auth.onAuthStateChange((event) => {
+      if (event === 'PASSWORD_RECOVERY') recovery = true;
+    });
+    const flowId = params.get('sb_flow_id');
+    try {
+      const { error: exchangeError } = await this.supabase.auth.exchangeCodeForSession(
+        code,
+        flowId === null ? undefined : { flowId },
+      );
+      if (exchangeError) return { kind: 'error', message: messageOf(exchangeError) };
+    } finally {
+      data.subscription.unsubscribe();
+    }
+    this.settleSignOuts();
+    return { kind: 'signedIn', recovery };
   }
 
   /** Calls `callback` on every sign-out the backend client reports, until unsubscribed. */
@@ -238,6 +326,11 @@ export class AuthService {
 }
 
 type SessionAnswer = Awaited<ReturnType<SupabaseService['auth']['getSession']>>;
+
+/** What the user is told of a refused account call: the backend's words, or the network's. */
+function messageOf(error: { readonly message: string }): string {
+  return isAuthRetryableFetchError(error) ? t('Network error') : error.message;
+}
 
 // Parameters that would hand the app a session without the device's own verifier.
 const tokenParameters = ['access_token', 'refresh_token', 'token', 'token_hash'];

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeNetwork } from '#/platform/network/fake-network';
 import type { NetworkStatus } from '#/platform/network/network';
+import { settled } from '#/testing/settled';
 
 import { ConnectivityService } from './connectivity-service';
 import { createHttpProbe } from './reachability-probe';
@@ -16,11 +17,20 @@ function manualProbe() {
   return { probe, answer: (reachable: boolean) => pending.shift()?.(reachable) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The fake network and the probes answer without timers; a test on the fake clock runs it on.
+const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : settled());
+
+// Every service a test starts stops with it, so no retry of a failed probe outlives the test.
+const services: ConnectivityService[] = [];
+afterEach(() => {
+  for (const service of services.splice(0)) service.dispose();
+  vi.useRealTimers();
+});
 
 async function started(initial = wifi, probe = vi.fn(async () => true)) {
   const network = createFakeNetwork(initial);
   const service = new ConnectivityService(network, probe);
+  services.push(service);
   const reports: boolean[] = [];
   service.init((connected) => reports.push(connected));
   await settle();
@@ -116,6 +126,58 @@ describe('ConnectivityService', () => {
     expect(await service.checkInternetConnection()).toBe(true);
     expect(service.connected).toBe(false);
     expect(reports).toEqual([false]);
+  });
+});
+
+describe('a network through which the backend does not answer', () => {
+  /** A probe that fails until `reachable` is set, noting when it ran (fake milliseconds). */
+  function flakyProbe() {
+    const start = Date.now();
+    const state = { reachable: false, at: [] as number[] };
+    const probe = vi.fn(async () => {
+      state.at.push(Date.now() - start);
+      return state.reachable;
+    });
+    return { state, probe };
+  }
+
+  it('is probed again after 2 s, doubling to 2 min, until a probe succeeds and is reported', async () => {
+    vi.useFakeTimers();
+    const { state, probe } = flakyProbe();
+    const { reports } = await started(wifi, probe);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const gaps = state.at.slice(1).map((at, index) => at - state.at[index]!);
+    expect(gaps.slice(0, 9)).toEqual([2, 4, 8, 16, 32, 64, 120, 120, 120].map((s) => s * 1000));
+    // A failed retry reports nothing new.
+    expect(reports).toEqual([false]);
+
+    state.reachable = true;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reports).toEqual([false, true]);
+    const probes = probe.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(probe).toHaveBeenCalledTimes(probes);
+  });
+
+  it('starts the waits afresh after a success, and probes nothing while there is no network', async () => {
+    vi.useFakeTimers();
+    const { state, probe } = flakyProbe();
+    const { network, reports } = await started(wifi, probe);
+    await vi.advanceTimersByTimeAsync(60_000);
+    network.emit(offline);
+    const probes = probe.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(probe).toHaveBeenCalledTimes(probes);
+    expect(reports.at(-1)).toBe(false);
+
+    // Back on a network that does not answer yet: 2 s again, not the wait reached before.
+    network.emit(wifi);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(probe).toHaveBeenCalledTimes(probes + 1);
+    state.reachable = true;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probe).toHaveBeenCalledTimes(probes + 2);
+    expect(reports.at(-1)).toBe(true);
   });
 });
 

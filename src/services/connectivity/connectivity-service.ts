@@ -5,10 +5,22 @@ import { backendProbe, type ReachabilityProbe } from './reachability-probe';
 
 const logger = createLogger('📶 Connectivity Service');
 
+/** The first wait before the probe is tried again while a network is there but the backend is not. */
+export const PROBE_RETRY_FIRST_WAIT_MS = 2_000;
+
+/** The longest such wait; each doubles the one before, up to this. */
+export const PROBE_RETRY_LONGEST_WAIT_MS = 2 * 60_000;
+
 /**
  * Tells the app whether the device can reach the backend. Every change of the device's network
  * is confirmed by a reachability probe (no network at all is reported at once, without one) and
  * handed to the one callback given to `init`.
+ *
+ * A link often comes up before the backend answers through it, so a failed probe while the
+ * platform reports a network is tried again on its own: after 2 s, doubling to at most 2 min,
+ * until one succeeds, which is reported (and wakes the replay) like any change. No probe runs
+ * while the platform reports no network; the waits start afresh after a success or once the
+ * network is gone.
  */
 export class ConnectivityService {
   private static shared: ConnectivityService | undefined;
@@ -22,6 +34,10 @@ export class ConnectivityService {
 
   private listener: Promise<{ remove(): Promise<void> } | undefined> | undefined;
   private generation = 0;
+  /** The latest probe asked for, by a change or a retry; only its failure plans a retry. */
+  private latestProbe = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryWait = PROBE_RETRY_FIRST_WAIT_MS;
 
   constructor(
     private readonly network: NetworkMonitor = capacitorNetwork,
@@ -46,9 +62,10 @@ export class ConnectivityService {
     });
   }
 
-  /** Stops listening; reports of probes still running are dropped. */
+  /** Stops listening and retrying; reports of probes still running are dropped. */
   dispose(): void {
     this.generation++;
+    this.cancelRetry();
     const listener = this.listener;
     this.listener = undefined;
     void listener?.then((handle) => handle?.remove());
@@ -64,11 +81,45 @@ export class ConnectivityService {
     generation: number,
     callback: (connected: boolean) => void,
   ): Promise<void> {
+    const probe = ++this.latestProbe;
+    this.cancelRetry();
     const noNetwork = !status.connected || status.connectionType === 'none';
+    if (noNetwork) this.retryWait = PROBE_RETRY_FIRST_WAIT_MS;
     const connected = noNetwork ? false : await this.safeProbe();
     if (generation !== this.generation) return;
     this.connected = connected;
     callback(connected);
+    if (connected) this.retryWait = PROBE_RETRY_FIRST_WAIT_MS;
+    else if (!noNetwork && probe === this.latestProbe) this.planRetry(generation, callback);
+  }
+
+  private planRetry(generation: number, callback: (connected: boolean) => void): void {
+    const wait = this.retryWait;
+    this.retryWait = Math.min(wait * 2, PROBE_RETRY_LONGEST_WAIT_MS);
+    logger.log(`⏳ The backend did not answer the probe; probing again in ${wait / 1000} s`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.retry(generation, callback);
+    }, wait);
+  }
+
+  private async retry(generation: number, callback: (connected: boolean) => void): Promise<void> {
+    const probe = ++this.latestProbe;
+    const reachable = await this.safeProbe();
+    // A change of the network since has probed for itself.
+    if (generation !== this.generation || probe !== this.latestProbe) return;
+    if (!reachable) {
+      this.planRetry(generation, callback);
+      return;
+    }
+    this.retryWait = PROBE_RETRY_FIRST_WAIT_MS;
+    this.connected = true;
+    callback(true);
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private async safeProbe(): Promise<boolean> {

@@ -300,8 +300,7 @@ describe('the quote of the week', () => {
     await Promise.resolve();
     expect(calls).toBe(1);
     release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(output).toHaveLength(4));
     expect(order).toEqual(['quote 1', 'quote 2']);
-    expect(output).toHaveLength(4);
   });
 });

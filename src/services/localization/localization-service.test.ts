@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { LanguageCode } from '#/models/user/enums';
 import { createFakePreferences, SimpleStorageService } from '#/platform/preferences';
+import { settled } from '#/testing/settled';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 import { AppLocalization, t } from '#/utils/localization';
 
@@ -26,7 +27,8 @@ function setUp(options: { saved?: string; device?: string } & Partial<Localizati
   return { service, prefs, assets };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The tables here arrive without timers, once the test lets them.
+const tick = settled;
 
 afterEach(() => {
   AppLocalization.reset();

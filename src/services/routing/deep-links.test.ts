@@ -4,6 +4,7 @@ import { createFakeAppLinks } from '#/platform/app-links';
 import { type LogLine, setLogSink } from '#/utils/helpers/logger';
 
 import {
+  authLinkAddress,
   getDeepLinkPath,
   handleDeepLink,
   handleInitialDeepLink,
@@ -12,6 +13,18 @@ import {
 } from './deep-links';
 
 const domain = 'vesmor.app';
+
+describe('authLinkAddress', () => {
+  it.each<[string, boolean, string | undefined, string | undefined]>([
+    ['a phone: the app scheme on the app host', true, domain, 'vesmor://app.vesmor.app/'],
+    ['a phone built without a domain: none', true, undefined, undefined],
+    ['the web: the site of the page', false, domain, 'https://web.vesmor.test/'],
+  ])('leads mail links back to %s', (_case, native, webDomain, expected) => {
+    expect(authLinkAddress(native, webDomain, { origin: 'https://web.vesmor.test' })).toBe(
+      expected,
+    );
+  });
+});
 
 describe('getDeepLinkPath', () => {
   it.each<[string, string | undefined]>([

@@ -1,4 +1,5 @@
 import type { AppLinks } from '#/platform/app-links';
+import { isNativePlatform } from '#/platform/platform';
 import { createLogger, debugPrint } from '#/utils/helpers/logger';
 
 const logger = createLogger('🔗 Deep Links');
@@ -10,6 +11,22 @@ export const appScheme = 'vesmor';
 export function productWebDomain(): string | undefined {
   const domain = (import.meta.env?.VITE_PRODUCT_WEB_DOMAIN as string | undefined)?.trim();
   return domain ? domain.toLowerCase() : undefined;
+}
+
+/**
+ * Where the backend's mail links (a password recovery) lead back to: on a phone the app's own
+ * scheme on the app host, which opens the app; on the web the site the app is served from. None
+ * on a phone built without a web domain: the backend's own site then.
+ */
+export function authLinkAddress(
+  native: boolean = isNativePlatform(),
+  domain: string | undefined = productWebDomain(),
+  page: Pick<Location, 'origin'> | undefined = typeof location === 'undefined'
+    ? undefined
+    : location,
+): string | undefined {
+  if (native) return domain ? `${appScheme}://app.${domain}/` : undefined;
+  return page ? `${page.origin}/` : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 export {
   appScheme,
+  authLinkAddress,
   getDeepLinkPath,
   handleDeepLink,
   handleInitialDeepLink,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeCrashReports } from '#/platform/crash-reports';
 import { createFakeDeviceInfo } from '#/platform/device';
@@ -72,8 +72,9 @@ describe('ScreenService.visit', () => {
     const { service, analytics, crash } = setup();
     analytics.recordScreen = () => Promise.reject(new Error('analytics down'));
     service.visit('plan');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(crash.errors.map((e) => (e.error as Error).message)).toEqual(['analytics down']);
+    await vi.waitFor(() =>
+      expect(crash.errors.map((e) => (e.error as Error).message)).toEqual(['analytics down']),
+    );
   });
 });
 

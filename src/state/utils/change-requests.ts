@@ -32,6 +32,24 @@ export function existsActiveChangeRequestsFor(
 }
 
 /**
+ * The rows of the table whose last queued edit the backend has not taken: still waiting, or
+ * errored (refused, perhaps for good). A fetch must not put the backend's version of such a row
+ * over the device's, or a refused edit would vanish from the device with nothing left to show it.
+ */
+export function unsavedRowIds(
+  changeRequests: readonly ChangeRequest[],
+  table: RuvTable,
+): ReadonlySet<string> {
+  const last = new Map<string, ChangeRequest>();
+  for (const request of changeRequests) {
+    if (request.table === table) last.set(request.dataId, request);
+  }
+  const unsaved = new Set<string>();
+  for (const [id, request] of last) if (request.status !== 'completed') unsaved.add(id);
+  return unsaved;
+}
+
+/**
  * Whether an edit on the tables was queued between the two states, replayed since or not. Rows
  * read from the backend in between predate it: applied, they would put the old values back on
  * the device, and the user's next edit of the record would send those old values over the edit.

@@ -31,6 +31,7 @@ import {
   setAppStateFromActions,
   setMany,
   type UpsertMany,
+  upsertMany,
   upsertOne,
 } from './actions';
 import type { AppEpicDependencies } from './epic';
@@ -273,6 +274,45 @@ describe('fetch epic', () => {
       );
     },
   );
+
+  it('keeps the device version of every record whose last edit the backend refused', async () => {
+    const local = (title: string) => makeTask({ title: `${title}, on the device` });
+    const [refused, neverArrived, savedLater, deleted] = ['refused', 'new', 'saved', 'deleted'].map(
+      local,
+    ) as [Task, Task, Task, Task];
+    const outOfTries = { status: 'errored', retryCount: 8, errorCode: '22P05' } as const;
+    const store = storeWith([]);
+    store.dispatch(
+      setAppStateFromActions([
+        setMany('Task', [refused, neverArrived, savedLater]),
+        setMany('Subtask', []),
+        upsertMany('ChangeRequest', [
+          makeChangeRequest({ dataId: refused.id, ...outOfTries }),
+          makeChangeRequest({ dataId: neverArrived.id, ...outOfTries }),
+          makeChangeRequest({ dataId: savedLater.id, ...outOfTries }),
+          makeChangeRequest({ dataId: savedLater.id, status: 'completed' }),
+          makeChangeRequest({ dataId: deleted.id, method: 'delete', ...outOfTries }),
+        ]),
+      ]),
+    );
+    const backend = (task: Task) => task.copyWith({ title: `${task.title}, on the backend` });
+    const other = makeTask({ title: 'only on the backend' });
+
+    store.dispatch(fetchMany('Task'));
+    await vi.advanceTimersByTimeAsync(0);
+    release([
+      setMany('Task', [backend(refused), backend(savedLater), backend(deleted), other]),
+      fetchManySuccess('Task'),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    // In the stored order, the record only the backend had after them.
+    expect(store.getState().tasks.items.map((task) => task.title)).toEqual([
+      'refused, on the device',
+      'new, on the device',
+      'saved, on the device, on the backend',
+      'only on the backend',
+    ]);
+  });
 
   it('never blocks announcements', async () => {
     let tellFetches = 0;

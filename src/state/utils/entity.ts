@@ -29,6 +29,7 @@ import { ItemsState } from './items-state';
 import { createAppSelector } from './selectors';
 import { reduceSlice } from './slice-reduce';
 import { ReduxEntityActions, select, type StoreContext } from './store-access';
+import { keepUnsavedRecords } from './unsaved-records';
 
 const logger = createLogger('🗃️ Store');
 
@@ -200,6 +201,8 @@ export function createReduxEntity<T extends EntityRecord>(
                     ? holdBackRows(actions)
                     : actions,
                 ),
+                // A refused edit stays on the device, whatever the backend holds for its row.
+                map((actions) => keepUnsavedRecords(actions, state$.value)),
                 mergeMap((actions) => from(actions)),
                 catchError((error: unknown) => {
                   logger.warn(`❌ Fetch of ${entity} failed`, error);

@@ -105,8 +105,9 @@ describe('singleton setFromBackend', () => {
   it.each([
     ['waiting', 0],
     ['errored', 3],
+    ['errored', 8],
   ] as const)(
-    'holds back a fetched value while a %s change of its table is pending',
+    'holds back a fetched value while the last change of its table is %s after %i tries',
     (status, retryCount) => {
       const pending = makeChangeRequest({ table: 'vesmor_settings', status, retryCount });
       const { context, dispatched } = createRecordingStore(

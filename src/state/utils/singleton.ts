@@ -9,6 +9,7 @@ import {
   buildChangeRequest,
   changeRequestsQueuedSince,
   existsActiveChangeRequestsFor,
+  unsavedRowIds,
 } from './change-requests';
 import type { AppEpicDependencies } from './epic';
 import { createAppSelector } from './selectors';
@@ -45,8 +46,8 @@ export interface ReduxSingleton<T extends SingletonRecord> extends ReduxSingleto
   set(store: StoreContext | undefined, updater: (current: T) => T): void;
   /**
    * A value read from the backend: stored without queuing anything, and not applied at all while
-   * a change of this record is still owed to the backend, so a fetch that lands before the replay
-   * cannot overwrite the user's edit. Given the state when the read began, an edit queued since
+   * a change of this record is still owed to the backend or its last change was refused, so a
+   * fetch that lands before the replay cannot overwrite the user's edit. Given the state when the read began, an edit queued since
    * then holds the value back too, even once replayed: the row was read before it. Returns
    * whether the value was applied.
    */
@@ -115,6 +116,8 @@ export function createReduxSingleton<T extends SingletonRecord>(
   function setFromBackend(store: StoreContext, value: T, readBegan?: AppState): boolean {
     const state = store.getState();
     if (hasPendingChanges(state)) return false;
+    // An edit the backend refused for good stays on the device too.
+    if (target && unsavedRowIds(state.changeRequests, target.table).size > 0) return false;
     if (readBegan && target && changeRequestsQueuedSince(readBegan, state, [target.table])) {
       return false;
     }

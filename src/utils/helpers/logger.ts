@@ -22,11 +22,18 @@ const consoleSink: LogSink = ({ name, level, message }) => {
   else console.log(`[${name}] ${message}`);
 };
 
-let sink: LogSink = consoleSink;
+// Under the test runner the log goes nowhere, so that a run prints its failures and summaries:
+// a test that looks at log lines captures them (`setLogSink`), and VESMOR_TEST_LOGS=1 prints
+// them all again, to follow a failing test.
+const testRun = import.meta.env?.MODE === 'test';
+const logsInTests = testRun && globalThis.process?.env?.VESMOR_TEST_LOGS === '1';
+const defaultSink: LogSink = testRun && !logsInTests ? () => {} : consoleSink;
 
-/** Redirects every log line, for tests; `undefined` restores the console. */
+let sink: LogSink = defaultSink;
+
+/** Redirects every log line, for tests; `undefined` restores the default (the console). */
 export function setLogSink(next: LogSink | undefined): void {
-  sink = next ?? consoleSink;
+  sink = next ?? defaultSink;
 }
 
 export function createLogger(name: string): Logger {

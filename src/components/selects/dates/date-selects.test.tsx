@@ -13,6 +13,7 @@ import {
   moveWheel,
   openByName,
   overlayCount,
+  sheetWheel,
   tapInSheet,
   topSheet,
   waitForOverlays,
@@ -77,8 +78,12 @@ describe('the date pill', () => {
     expect(sheet.textContent).toContain('Tuesday  —  Mar 5, 2024');
     expect(onChanged).not.toHaveBeenCalled();
 
+    // Each move re-renders the sheet's long line; the wheel stays where it was moved, so the
+    // next move starts from there.
     await moveWheel('2024-03-06T08:30:45');
+    expect((await sheetWheel()).value).toBe('2024-03-06T08:30:45');
     await moveWheel('2024-04-06T08:30:45');
+    expect((await sheetWheel()).value).toBe('2024-04-06T08:30:45');
     expect(onChanged.mock.calls.map(([d]) => (d as DateTime).toString())).toEqual([
       '2024-03-06 08:30:45.000',
       '2024-04-06 08:30:45.000',
@@ -159,5 +164,19 @@ describe('the time pill', () => {
     expect(await screen.findByRole('button', { name: /1:05 pm/ })).toBeDefined();
     act(() => settingsSingleton.set(store, (s) => s.copyWith({ use24Hours: true })));
     expect(await screen.findByRole('button', { name: /13:05/ })).toBeDefined();
+  });
+
+  it('keeps the wheel on the time it was moved to when the open sheet re-renders', async () => {
+    const onChanged = vi.fn();
+    const time = DateTime.local(2024, 3, 5, 1, 50);
+    const { setLanguage } = await renderWithStore(
+      <RuvTimeSelect time={time} title="Class end time" onChanged={onChanged} />,
+    );
+    await openByName(/1:50 am/);
+    await moveWheel('2024-03-05T13:50:00');
+    // A translation table put in force re-renders every view, the open sheet too.
+    await setLanguage('en');
+    expect((await sheetWheel()).value).toBe('2024-03-05T13:50:00');
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 });

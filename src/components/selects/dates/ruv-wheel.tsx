@@ -1,7 +1,7 @@
 import '../selects.css';
 
 import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { useLanguage } from '#/services/localization';
 import { useRuvTheme } from '#/services/theming';
@@ -39,15 +39,23 @@ export function RuvWheel({ presentation, initial, use24Hours, onChanged, label }
   const [start] = useState(() => toWheelValue(initial));
   // The wheel's own range ends with the current year; dates of terms and tasks lie ahead.
   const [lastYear] = useState(() => Math.max(initial.year, services.now().year) + yearsAhead);
+  const wheel = useRef<HTMLIonDatetimeElement>(null);
+  // The starting value is handed over once. The wrapper writes every property it is given again
+  // on each render, and the datetime takes a written value as a new one: each re-render of the
+  // sheet (its long date line follows every move) would put the columns back where they started,
+  // so a day moved after the month would come with the starting month.
+  useLayoutEffect(() => {
+    if (wheel.current) wheel.current.value = start;
+  }, [start]);
   return (
     <IonDatetime
+      ref={wheel}
       className={`ruv-wheel ruv-wheel-${theme.colors.brightness}`}
       aria-label={label}
       presentation={presentation}
       preferWheel
       size="cover"
       max={`${lastYear}-12-31T23:59:59`}
-      value={start}
       locale={wheelLocale(language)}
       hourCycle={presentation === 'time' ? (use24Hours ? 'h23' : 'h12') : undefined}
       onIonChange={(event) => {

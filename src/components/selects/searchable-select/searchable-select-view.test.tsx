@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderWithStore } from '#/testing/render-with-store';
+import { reactSettled, renderWithStore } from '#/testing/render-with-store';
 import {
   closeWithDone,
   openByName,
@@ -111,7 +111,7 @@ describe('SearchableSelectView', () => {
   it('does not open while loading with no options', async () => {
     await renderWithStore(select({ isLoading: true, options: [] }));
     fireEvent.click(await screen.findByText('Course'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await reactSettled();
     expect(overlayCount()).toBe(0);
   });
 

@@ -4,7 +4,7 @@ import { createFakeAppLifecycle } from '#/platform/app-lifecycle';
 import type { PhotoPermission, PickedImage } from '#/platform/camera';
 import { createFakePhotoLibrary } from '#/platform/camera';
 import { createFakeDeviceInfo } from '#/platform/device';
-import type { NotificationPermission } from '#/platform/local-notifications';
+import type { ExactAlarmSetting, NotificationPermission } from '#/platform/local-notifications';
 import { createFakeShareSheet } from '#/platform/share';
 import { createFakeStoreListing } from '#/platform/store-listing';
 import { createFakeSystemSettings } from '#/platform/system-settings';
@@ -25,6 +25,7 @@ export interface FakeSettingsOptions {
   /** The upload's answer: an address, none, or a promise the test settles. */
   readonly upload?: string | undefined | Promise<string | undefined>;
   readonly notificationPermission?: NotificationPermission | Error;
+  readonly exactAlarms?: ExactAlarmSetting;
   readonly feedback?: Error;
   readonly logout?: string;
   readonly version?: { version: string; build: string };
@@ -48,6 +49,7 @@ export function useFakeSettingsServices(options: FakeSettingsOptions = {}) {
   const feedbackPosts: { categories: readonly string[]; comment: string }[] = [];
   const notifications = {
     permission: options.notificationPermission ?? 'granted',
+    exactAlarms: options.exactAlarms ?? 'granted',
   };
   const services: SettingsServices = {
     photos,
@@ -72,6 +74,8 @@ export function useFakeSettingsServices(options: FakeSettingsOptions = {}) {
         calls.push('notification settings');
         return systemSettings.openNotificationSettings();
       },
+      exactAlarmSetting: async () => notifications.exactAlarms,
+      openExactAlarmSetting: async () => void calls.push('exact alarm settings'),
       showTest: () => void calls.push('test reminder'),
     },
     lifecycle,

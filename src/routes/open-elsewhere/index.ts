@@ -1,0 +1,1 @@
+export { type OpenElsewhereReason, OpenElsewhereScreen } from './open-elsewhere-screen';
