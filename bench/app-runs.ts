@@ -209,7 +209,28 @@ interface StartedApp {
   readonly backend: ReturnType<typeof trackBackend>;
   /** When the app's page was opened (`Date.now()`). */
   readonly openedAt: number;
+  /** How long after the opening the start-up fetch's last read was answered in full. */
+  readonly fetchedAfterMs: number;
 }
+
+/** The reads of the start-up fetch (the dashboard's visit): tasks, subtasks, plans, terms, courses. */
+const startUpReads = ['task', 'view_user_subtask', 'plan', 'term', 'course'];
+
+/** Resolves once every start-up read has been answered in full (its body received). */
+function startUpFetched(page: Page, backendUrl: string): Promise<unknown> {
+  return Promise.all(
+    startUpReads.map((table) =>
+      page.waitForEvent('requestfinished', {
+        predicate: (request) =>
+          request.method() === 'GET' && request.url().startsWith(`${backendUrl}/rest/v1/${table}?`),
+      }),
+    ),
+  );
+}
+
+/** Waits until the page's event loop has nothing left to run (what it received is handled). */
+const pageIdle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 
 /**
  * Opens the app signed in as the user, from the saved `text` (none: no file), with the CPU
@@ -232,12 +253,18 @@ async function startApp(
   }
   const backend = trackBackend(page, h.backendUrl);
   await throttle(benchCpuRate);
+  const fetched = startUpFetched(page, h.backendUrl);
   const openedAt = Date.now();
   await page.goto(`${h.baseUrl}/`);
   await shellShown(page);
-  await backend.quiet(2000);
+  await fetched;
+  const fetchedAfterMs = Date.now() - openedAt;
+  await backend.quiet(1000);
+  await pageIdle(page);
+  // What the fetch changed is saved a second later.
   await new Promise((resolve) => setTimeout(resolve, saveSettleMs));
-  return { page, context, backend, openedAt };
+  await pageIdle(page);
+  return { page, context, backend, openedAt, fetchedAfterMs };
 }
 
 /**
@@ -248,13 +275,17 @@ export async function writesAfterStart(
   h: AppHarness,
   user: BenchUser,
   text: string,
-): Promise<{ readonly writes: number; readonly windowMs: number }> {
+): Promise<{
+  readonly writes: number;
+  readonly windowMs: number;
+  readonly fetchedAfterMs: number;
+}> {
   const app = await startApp(h, user, text);
   await until(app.openedAt + 10_000);
   const windowMs = Date.now() - app.openedAt;
   const writes = await stateFileWrites(app.page);
   await app.context.close();
-  return { writes, windowMs };
+  return { writes, windowMs, fetchedAfterMs: app.fetchedAfterMs };
 }
 
 /** The heap once the app has started from `text` (none: no file), after full collections. */

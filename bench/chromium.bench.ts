@@ -373,17 +373,21 @@ async function appSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
   const heapRatio = medianOf(held.map((r) => r.app / r.parsed));
   const writes = async (user: BenchUser, text: string) => {
     const runs = [await writesAfterStart(h, user, text), await writesAfterStart(h, user, text)];
-    return {
-      writes: Math.max(...runs.map((r) => r.writes)),
-      windowMs: Math.max(...runs.map((r) => r.windowMs)),
-    };
+    const most = (key: 'writes' | 'windowMs' | 'fetchedAfterMs') =>
+      Math.max(...runs.map((run) => run[key]));
+    return { writes: most('writes'), windowMs: most('windowMs'), fetched: most('fetchedAfterMs') };
   };
   const small = await writes(account, accountText);
   const big = await writes(large, largeText);
-  const writesLine = (label: string, w: { writes: number; windowMs: number }) =>
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+  const writesLine = (
+    label: string,
+    text: string,
+    w: { writes: number; windowMs: number; fetched: number },
+  ) =>
     atMost(
-      `whole-file writes after a start, nothing changed, ${label}`,
-      `${w.writes} in the first ${(w.windowMs / 1000).toFixed(1)} s (most of 2 starts)`,
+      `whole-file writes after a start, nothing changed, ${label} (${mb(text.length)} file)`,
+      `${w.writes} in the first ${seconds(w.windowMs)}, start-up fetch in by ${seconds(w.fetched)} (most of 2 starts)`,
       w.writes,
       0,
       '0',
@@ -396,8 +400,8 @@ async function appSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
       1.6,
       '≤ 1.60×',
     ),
-    writesLine('1× the account', small),
-    writesLine('16× the account', big),
+    writesLine('1× the account', accountText, small),
+    writesLine('16× the account', largeText, big),
   ];
 }
 
