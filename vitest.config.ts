@@ -64,6 +64,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup-jsdom.ts'],
+          testTimeout: 20_000,
           server: {
             deps: { inline: ['@lit/react', '@stencil/react-output-target', '@ionic/react'] },
           },

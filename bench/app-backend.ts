@@ -1,13 +1,16 @@
 /**
- * The backend of the benchmark's app runs: the stand-in over real Postgres, with the benchmark's
- * account at a scale stored as the rows of one signed-up user, as the app would have synced it.
+ * The backend of the benchmarks that run the app's own build: the stand-in over real Postgres,
+ * with the benchmark's account at a scale stored as the rows of one signed-up user, as the app
+ * would have synced it.
  */
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
 
-import type { JsonObject } from '#/models/abstract/json-codec';
+import { AppState } from '#/state/app-state';
+import { ItemsState } from '#/state/utils/items-state';
 import { benchAccount } from '#/testing/large-state';
 
 import { type StandIn, startStandIn } from '../backend/stand-in';
+import { clientOf, signedUpClient } from '../backend/testing/clients';
 
 /** A user of the stand-in and the session the app starts signed in with. */
 export interface BenchUser {
@@ -20,72 +23,90 @@ export function startBenchBackend(): Promise<StandIn> {
   return startStandIn({ dataDir: 'memory', accessTokenLifetimeSeconds: 12 * 3600 });
 }
 
-const clientOptions = {
-  auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-};
-
 /** The app's build settings for the stand-in; every other service stays unset. */
 export function backendBuildEnv(standIn: StandIn): Record<string, string> {
   return { VITE_SUPABASE_URL: standIn.url, VITE_SUPABASE_ANON_KEY: standIn.anonKey };
 }
 
-export async function signUpBenchUser(standIn: StandIn, name: string): Promise<BenchUser> {
-  const client = createClient(standIn.url, standIn.anonKey, clientOptions);
-  const { data, error } = await client.auth.signUp({
-    email: `${name}-${process.pid}@example.com`,
-    password: 'correct horse battery',
-  });
-  if (error || !data.user || !data.session) throw error ?? new Error('The sign-up gave no session');
-  return { userId: data.user.id, session: data.session };
-}
-
-const batch = 2000;
-
-async function insert(client: SupabaseClient, table: string, rows: readonly JsonObject[]) {
-  for (let i = 0; i < rows.length; i += batch) {
-    const { error } = await client.from(table).insert(rows.slice(i, i + batch));
-    if (error) throw new Error(`Seeding ${table} failed: ${error.message}`);
-  }
-}
-
-/**
- * Stores the benchmark's account at `scale` as the user's rows: plans, terms, courses, tasks,
- * subtasks, schedules, classes with the user as their member, and meeting times.
- */
-export async function seedBenchAccount(
-  standIn: StandIn,
-  userId: string,
-  scale: number,
-): Promise<void> {
-  const service = createClient(standIn.url, standIn.serviceKey, clientOptions);
+/** The account at a scale, every record owned by the user (and every class theirs as member). */
+export function ownedBenchAccount(userId: string, scale: number): AppState {
   const account = benchAccount(scale);
-  const owned = <T extends { copyWith(changes: { ownerId: string }): T; toJson(): JsonObject }>(
-    records: readonly T[],
-  ) => records.map((record) => record.copyWith({ ownerId: userId }).toJson());
-  await insert(service, 'plan', owned(account.plans.items));
-  await insert(service, 'term', owned(account.terms.items));
-  await insert(service, 'course', owned(account.courses.items));
-  await insert(service, 'task', owned(account.tasks.items));
-  await insert(
-    service,
-    'subtask',
-    account.subtasks.map((subtask) => subtask.toJson()),
-  );
-  await insert(service, 'schedule', owned(account.schedules.items));
-  // Classes are stored without their member, who has a row of their own.
-  await insert(
+  const own = <T extends { copyWith(changes: { ownerId?: string }): T }>(items: readonly T[]) =>
+    items.map((item) => item.copyWith({ ownerId: userId }));
+  const ownSlice = <T extends { copyWith(changes: { ownerId?: string }): T }>(
+    slice: ItemsState<T>,
+  ) => new ItemsState(slice.entity, false, own(slice.items));
+  return new AppState({
+    ...account,
+    plans: ownSlice(account.plans),
+    terms: ownSlice(account.terms),
+    courses: ownSlice(account.courses),
+    tasks: ownSlice(account.tasks),
+    schedules: ownSlice(account.schedules),
+    classes: new ItemsState(
+      'UserClass',
+      false,
+      account.classes.items.map((c) => c.copyWith({ ownerId: userId, memberId: userId })),
+    ),
+  });
+}
+
+/** Upserts rows in requests of at most about 900 kB (the stand-in takes 1 MB a request). */
+async function seed(client: SupabaseClient, table: string, rows: readonly object[]) {
+  let batch: object[] = [];
+  let size = 0;
+  const flush = async () => {
+    if (batch.length === 0) return;
+    const { error } = await client.from(table).upsert(batch);
+    if (error) throw new Error(`Seeding ${table} failed: ${error.message}`);
+    batch = [];
+    size = 0;
+  };
+  for (const row of rows) {
+    const length = JSON.stringify(row).length;
+    if (size + length > 900_000) await flush();
+    batch.push(row);
+    size += length;
+  }
+  await flush();
+}
+
+const jsonOf = (records: readonly { toJson(): object }[]) => records.map((r) => r.toJson());
+
+/** Writes the account's rows to the stand-in with the service key, parents first. */
+export async function seedAccount(service: SupabaseClient, account: AppState): Promise<void> {
+  await seed(service, 'plan', jsonOf(account.plans.items));
+  await seed(service, 'term', jsonOf(account.terms.items));
+  await seed(service, 'course', jsonOf(account.courses.items));
+  await seed(service, 'schedule', jsonOf(account.schedules.items));
+  // A class is stored without its member, who has a row of their own.
+  await seed(
     service,
     'class',
-    owned(account.classes.items).map(({ member_id: _member, ...row }) => row),
+    account.classes.items.map((c) => {
+      const { member_id: _member, ...row } = c.toJson() as Record<string, unknown>;
+      return row;
+    }),
   );
-  await insert(
+  await seed(
     service,
     'class_member',
-    account.classes.items.map((userClass) => ({ class_id: userClass.id, member_id: userId })),
+    account.classes.items.map((c) => ({ class_id: c.id, member_id: c.memberId })),
   );
-  await insert(
-    service,
-    'class_session_group',
-    account.sessionGroups.map((group) => group.toJson()),
-  );
+  await seed(service, 'class_session_group', jsonOf(account.sessionGroups));
+  await seed(service, 'task', jsonOf(account.tasks.items));
+  await seed(service, 'subtask', jsonOf(account.subtasks));
+}
+
+/** A new user whose rows are the benchmark's account at `scale`. */
+export async function benchUserWithAccount(
+  standIn: StandIn,
+  name: string,
+  scale: number,
+): Promise<BenchUser> {
+  const user = await signedUpClient(standIn, name);
+  if (scale > 0) {
+    await seedAccount(clientOf(standIn, standIn.serviceKey), ownedBenchAccount(user.userId, scale));
+  }
+  return user;
 }

@@ -9,13 +9,10 @@
  * interleaved runs, with no state file and signed in with the account saved. Every ratio is the
  * median of per-round ratios.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { bench, describe } from 'vitest';
 
 import { RuvJsonSerializer } from '#/state/persistor';
@@ -26,8 +23,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
 import {
   backendBuildEnv,
   type BenchUser,
-  seedBenchAccount,
-  signUpBenchUser,
+  benchUserWithAccount,
   startBenchBackend,
 } from './app-backend';
 import {
@@ -42,7 +38,8 @@ import {
   writesAfterStart,
 } from './app-runs';
 import { benchStateUrl } from './browser/bench-api';
-import { benchBase, benchPagesDir } from './browser/vite.config';
+import { benchBase } from './browser/vite.config';
+import { build, type Harness, harness, serve } from './chromium-harness';
 import { medianOf, type Ratio } from './measure';
 import { atMost, type Figure, info, ms, printFigures, storeFigureLines, times } from './report';
 
@@ -55,77 +52,6 @@ const coldRounds = 9;
 const throttled = benchCpuRate;
 const heapRounds = 3;
 const useCycles = 30;
-
-function build(args: string[], env: Record<string, string> = {}): void {
-  // The benchmark runs under the test runner, whose NODE_ENV would give a development build.
-  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, ...env, NODE_ENV: 'production' },
-  });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-// Cross-origin isolation gives the bench page's clock a fine grain (5 µs, not 100 µs). The app
-// and the blank page are served as a site serves them: isolated, the app could not reach its
-// backend, which sends no cross-origin resource policy (its reachability probe would fail).
-const isolation = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-};
-
-/**
- * Serves the app's build at "/" (its routes fall back to its page), the bench pages, and the
- * saved account they read (`savedText()` at the time of the request).
- */
-function serve(savedText: () => string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (path.startsWith(benchBase) && !path.startsWith(`${benchBase}blank/`)) {
-      for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
-    }
-    if (path === benchStateUrl) {
-      response.writeHead(200, { 'content-type': 'application/json' }).end(savedText());
-      return;
-    }
-    const [root, rest] = path.startsWith(benchBase)
-      ? [benchPagesDir, path.slice(benchBase.length)]
-      : [appDir, path.slice(1)];
-    let file = normalize(join(root, rest));
-    if (!file.startsWith(normalize(root))) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    // A route of the app is its page.
-    if (!existsSync(file) && !extname(file)) file = join(root, 'index.html');
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response
-      .writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      })
-      .end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
 
 // Records when the first route's page is in view: the first frame in which an Ionic page of the
 // router outlet is laid out and neither hidden nor waiting for its transition, and shows the
@@ -147,45 +73,6 @@ const firstRouteProbe = () => {
   };
   requestAnimationFrame(frame);
 };
-
-interface Harness extends AppHarness {
-  /** A fresh context and page, phone-sized, its CPU throttled `rate` times from now on. */
-  page(
-    rate: number,
-  ): Promise<{ page: Page; context: BrowserContext; throttle(rate: number): Promise<void> }>;
-}
-
-async function harness(
-  browser: Browser,
-  baseUrl: string,
-  backendUrl: string,
-  serveSavedText: (text: string) => void,
-): Promise<Harness> {
-  const h: Harness = {
-    baseUrl,
-    backendUrl,
-    serveSavedText,
-    benchPage: (rate) => openBenchPage(h, rate),
-    async page(rate) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'en-US',
-        timezoneId: 'Asia/Riyadh',
-      });
-      const page = await context.newPage();
-      page.setDefaultTimeout(300_000);
-      const cdp = await context.newCDPSession(page);
-      const throttle = async (r: number) =>
-        void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: r }));
-      await throttle(rate);
-      return { page, context, throttle };
-    },
-  };
-  return h;
-}
 
 const benchPage = `${benchBase}index.html`;
 
@@ -355,7 +242,7 @@ interface AppAccounts {
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /** The app's own figures against the stand-in, with the CPU throttled. */
-async function appSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
+async function appSuite(h: AppHarness, accounts: AppAccounts): Promise<Figure[]> {
   const { account, accountText, large, largeText, empty } = accounts;
   // The heap the account holds once started (the app with it, less the app with an empty
   // account) against what `JSON.parse` of its file holds; each round in another order.
@@ -406,7 +293,7 @@ async function appSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
 }
 
 /** Last, as it changes the account's rows: the heap over rounds of use. */
-async function inUseSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> {
+async function inUseSuite(h: AppHarness, accounts: AppAccounts): Promise<Figure[]> {
   const { first, last } = await heapOverCycles(
     h,
     accounts.account,
@@ -427,29 +314,31 @@ async function inUseSuite(h: Harness, accounts: AppAccounts): Promise<Figure[]> 
 
 if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`);
 const standIn = await startBenchBackend();
-const [account, large, empty] = await Promise.all([
-  signUpBenchUser(standIn, 'bench-account'),
-  signUpBenchUser(standIn, 'bench-large'),
-  signUpBenchUser(standIn, 'bench-empty'),
-]);
-await seedBenchAccount(standIn, account.userId, 1);
-await seedBenchAccount(standIn, large.userId, 16);
+// One after the other: the stand-in's database takes one writer at a time anyway.
+const account = await benchUserWithAccount(standIn, 'bench-account', 1);
+const large = await benchUserWithAccount(standIn, 'bench-large', 16);
+const empty = await benchUserWithAccount(standIn, 'bench-empty', 0);
 build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], backendBuildEnv(standIn));
 build(['--config', 'bench/browser/vite.config.ts']);
 let savedText = RuvJsonSerializer.encode(benchAccount())!;
-const server = await serve(() => savedText);
+// Only the bench page is isolated, for its clock; the app and the blank page are served as a
+// site serves them (isolated, the app could not reach its backend, which does not opt in).
+const server = await serve(appDir, (path) => (path === benchStateUrl ? savedText : undefined), {
+  isolated: (path) => path.startsWith(benchBase) && !path.startsWith(`${benchBase}blank/`),
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
   args: [...chromiumArgs],
 });
 try {
-  const h = await harness(
-    browser,
-    `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    standIn.url,
-    (text) => void (savedText = text),
-  );
+  const h = harness(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  const app: AppHarness = {
+    ...h,
+    backendUrl: standIn.url,
+    benchPage: (rate) => openBenchPage(h, rate),
+    serveSavedText: (text) => void (savedText = text),
+  };
   for (const rate of [1, throttled]) {
     printFigures(
       `Chromium, CPU ${rate}×: the store on the benchmark account`,
@@ -458,21 +347,21 @@ try {
   }
   const accounts: AppAccounts = {
     account,
-    accountText: reordered(await primedState(h, account)),
+    accountText: reordered(await primedState(app, account)),
     large,
-    largeText: reordered(await primedState(h, large)),
+    largeText: reordered(await primedState(app, large)),
     empty,
   };
   printFigures(
     `Chromium, CPU ${throttled}×: the app signed in, its rows on the stand-in in another order`,
-    await appSuite(h, accounts),
+    await appSuite(app, accounts),
   );
-  h.serveSavedText(accounts.accountText);
+  app.serveSavedText(accounts.accountText);
   printFigures(
     `Chromium, CPU ${throttled}×: start-up against a blank Ionic React page, ${startUpRounds} runs`,
     await startUpSuite(h, account),
   );
-  printFigures(`Chromium, CPU ${throttled}×: the app in use`, await inUseSuite(h, accounts));
+  printFigures(`Chromium, CPU ${throttled}×: the app in use`, await inUseSuite(app, accounts));
 } finally {
   await browser.close();
   await new Promise((resolve) => server.close(resolve));

@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { StandIn } from '../stand-in';
 
@@ -16,12 +16,28 @@ let counter = 0;
 export async function signedUpClient(
   standIn: Pick<StandIn, 'url' | 'anonKey'>,
   name = `user${++counter}`,
-): Promise<{ client: SupabaseClient; userId: string; accessToken: string; email: string }> {
+): Promise<{
+  client: SupabaseClient;
+  userId: string;
+  accessToken: string;
+  email: string;
+  password: string;
+  session: Session;
+}> {
   const client = clientOf(standIn);
   const email = `${name}-${process.pid}-${Date.now()}@example.com`;
-  const { data, error } = await client.auth.signUp({ email, password: 'correct horse' });
+  const password = 'correct horse';
+  const { data, error } = await client.auth.signUp({ email, password });
   if (error || !data.user || !data.session) throw error ?? new Error('sign-up gave no session');
-  return { client, userId: data.user.id, accessToken: data.session.access_token, email };
+  const { session } = data;
+  return {
+    client,
+    userId: data.user.id,
+    accessToken: session.access_token,
+    email,
+    password,
+    session,
+  };
 }
 
 /** Raw fetch against the stand-in with the project key, for requests supabase-js cannot make. */

@@ -95,6 +95,33 @@ describe('the write-ahead log', () => {
         app.dispatch(setMany('Task', [a!, makeTask({ title: 'between' }), b!, c!]));
       },
     ],
+    [
+      "a task's subtasks saved from its editor",
+      (app) => {
+        const [kept, changed, removed] = [0, 1, 2].map((order) =>
+          makeSubtask({ taskId: third.id, order }),
+        );
+        subtasksEntity.upsertMany(app, [kept!, makeSubtask({ taskId: first.id }), changed!]);
+        subtasksEntity.upsertMany(app, [removed!]);
+        subtasksEntity.setWhere(
+          app,
+          [changed!.copyWith({ title: 'changed' }), kept!, makeSubtask({ taskId: third.id })],
+          (s) => s.taskId === third.id,
+        );
+      },
+    ],
+    [
+      "a subtask moved to another task's list",
+      (app) => {
+        const moved = makeSubtask({ taskId: first.id });
+        subtasksEntity.upsertMany(app, [moved, makeSubtask({ taskId: third.id })]);
+        subtasksEntity.setWhere(
+          app,
+          [moved.copyWith({ taskId: third.id })],
+          (s) => s.taskId === third.id,
+        );
+      },
+    ],
     ['a sign-out', (app) => resetState(app)],
   ])('brings back %s after an end before the save', async (_case, edit) => {
     const phone = device();
@@ -280,6 +307,28 @@ describe('a run that another tab has taken over from', () => {
     expect(phone.storage.files.get(stateFileName)).toContain('new writer');
     expect(phone.storage.files.get(stateFileName)).not.toContain('old writer');
     expect(phone.store.values.get(writeAheadLogKey)).not.toContain('old writer');
+  });
+});
+
+describe("a task's subtasks saved from its editor", () => {
+  it('are logged as their own change, however many subtasks the account holds', async () => {
+    const task = makeTask();
+    const others = Array.from({ length: 3000 }, () => makeSubtask());
+    const own = makeSubtask({ taskId: task.id });
+    const phone = device({
+      [stateFileName]: RuvJsonSerializer.encode(
+        stateWith({ tasks: new ItemsState('Task', false, [task]), subtasks: [...others, own] }),
+      )!,
+    });
+    const { app } = await phone.start();
+    subtasksEntity.setWhere(
+      app,
+      [own.copyWith({ title: 'renamed' }), makeSubtask({ taskId: task.id })],
+      (s) => s.taskId === task.id,
+    );
+    expect(phone.store.values.get(writeAheadLogKey)!.length).toBeLessThan(3000);
+    const expected = text(app.getState());
+    expect(text((await phone.start()).state)).toBe(expected);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   initialAppState,
   type SliceDeclaration,
 } from './app-state';
-import type { AnyAction, AppAction } from './utils/actions';
+import type { AnyAction, AppAction, SetManyWhere } from './utils/actions';
 import { ItemsState } from './utils/items-state';
 
 const logger = createLogger('💾 State Persistor');
@@ -135,16 +135,20 @@ function idChange(
 
 /**
  * What an action that upserts or removes records by id did to the list of its entity, read from
- * the action itself (no walk of the list): the store applies it as `applyListChange` does.
- * Undefined for any other action.
+ * the action itself (no walk of the list): the store applies it as `applyListChange` does. A
+ * where-set (an editor's subtasks saved) is read from the action and one pass of the predicate
+ * over the old list. Undefined for any other action.
  */
 function actionChange(
   action: AnyAction | undefined,
   entity: string,
+  old: readonly Identifiable[],
 ): { deletes: readonly string[]; upserts: readonly Identifiable[] } | undefined {
   if (action?.entity !== entity) return undefined;
   const list = action as AppAction;
   switch (list.type) {
+    case 'SetManyWhere':
+      return whereSetChange(list, old);
     case 'UpsertMany':
       return list.mergeFunction === undefined ? { deletes: [], upserts: list.items } : undefined;
     case 'UpdateOne':
@@ -154,7 +158,6 @@ function actionChange(
     case 'DeleteMany':
       return { deletes: list.ids, upserts: [] };
     case 'SetMany':
-    case 'SetManyWhere':
     case 'SetSingleton':
     case 'FetchMany':
     case 'FetchManySuccess':
@@ -165,6 +168,28 @@ function actionChange(
     case 'SetAppStateFromActions':
       return undefined;
   }
+}
+
+/**
+ * A where-set takes out every record its predicate picks and appends the given ones: the
+ * removal of the former and the upsert of the latter, exactly so unless a given id is given
+ * twice or is also the id of a record the predicate keeps (which the upsert would replace in
+ * place, or the removal take out).
+ */
+function whereSetChange(
+  action: SetManyWhere,
+  old: readonly Identifiable[],
+): { deletes: readonly string[]; upserts: readonly Identifiable[] } | undefined {
+  const given = new Set(action.items.map((item) => item.id));
+  if (given.size !== action.items.length) return undefined;
+  const deletes = new Set<string>();
+  const kept: Identifiable[] = [];
+  for (const record of old) {
+    if (action.where(record)) deletes.add(record.id);
+    else kept.push(record);
+  }
+  if (kept.some((record) => deletes.has(record.id) || given.has(record.id))) return undefined;
+  return { deletes: [...deletes], upserts: action.items };
 }
 
 /**
@@ -194,7 +219,7 @@ export function changesBetween(
     const list = listOf(declaration, value);
     // A list slice whose fetching flag alone changed: the flag is not saved.
     if (oldList === list) continue;
-    const fromAction = actionChange(action, declaration.entity);
+    const fromAction = actionChange(action, declaration.entity, oldList);
     // An emptied list (a sign-out) is its whole value; walking the old one would tell nothing.
     const byId =
       list.length === 0

@@ -1,10 +1,5 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expect, vi } from 'vitest';
-
-// Sheets open and close through Ionic's modals, which take a while on a busy machine.
-// A file's first render also loads Ionic's components, which can take seconds there.
-configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 
 /** The topmost open overlay, once it shows. */
 export async function topSheet(): Promise<HTMLElement> {

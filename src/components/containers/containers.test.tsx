@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderWithStore } from '#/testing/render-with-store';
@@ -53,6 +53,35 @@ describe('lists', () => {
     ]);
     rerender(<List itemCount={0} itemBuilder={item} />);
     expect(container.querySelectorAll('i')).toHaveLength(0);
+  });
+
+  it('builds only the items of a long strip in or near its view, following its scroll', async () => {
+    const built = (strip: HTMLElement) =>
+      [...strip.querySelectorAll('i')].map((i) => Number(i.textContent.split(' ')[1]));
+    const { container } = await renderWithStore(
+      <RuvScrollableRow
+        itemCount={1000}
+        itemBuilder={item}
+        separator={gap}
+        itemKey={(i) => `key ${i}`}
+        estimatedItemExtent={160}
+      />,
+    );
+    const strip = container.querySelector<HTMLElement>('.ruv-scrollable-row')!;
+    expect(built(strip)[0]).toBe(0);
+    expect(built(strip).length).toBeLessThan(20);
+    // Each built item keeps its separator, but the last of the strip.
+    expect(strip.querySelectorAll('hr')).toHaveLength(built(strip).length);
+
+    // jsdom lays nothing out: the strip is given the width of its content, which it says.
+    Object.defineProperty(strip, 'scrollWidth', { get: () => 160 * 1000 });
+    act(() => {
+      strip.scrollLeft = 160 * 500;
+      fireEvent.scroll(strip);
+    });
+    await waitFor(() => expect(built(strip)).toContain(500));
+    expect(built(strip)).not.toContain(0);
+    expect(built(strip).length).toBeLessThan(20);
   });
 
   it('lets the keyboard reach a sideways strip only when its items cannot be reached', async () => {

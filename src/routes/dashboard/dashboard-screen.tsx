@@ -1,7 +1,7 @@
 import './dashboard.css';
 
 import { createOutline, notificationsOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 
 import { RuvScaffold } from '#/components/containers';
 import { ruvAppBar, RuvAppBarAction } from '#/components/navbars';
@@ -96,7 +96,12 @@ function DashboardTitle({ viewModel }: { readonly viewModel: DashboardViewModel 
   );
 }
 
-function DashboardSectionView({ section }: { readonly section: DashboardSection }) {
+/** A section, drawn again only when its selector gives another one. */
+const DashboardSectionView = memo(function DashboardSectionView({
+  section,
+}: {
+  readonly section: DashboardSection;
+}) {
   switch (section.kind) {
     case 'QuoteDashboardWidget':
       return <QuoteDashboardWidget quote={section.quote} showAuthor={section.showAuthor} />;
@@ -107,4 +112,4 @@ function DashboardSectionView({ section }: { readonly section: DashboardSection 
     case 'TermEndsInDW':
       return <TermEndsInDW term={section.term} />;
   }
-}
+});

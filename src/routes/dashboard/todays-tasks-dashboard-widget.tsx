@@ -1,5 +1,7 @@
 import './dashboard.css';
 
+import { memo } from 'react';
+
 import { RuvTinyButton } from '#/components/buttons';
 import { RuvScrollableRow } from '#/components/containers/lists';
 import { useRuvOverlays } from '#/components/overlays';
@@ -9,8 +11,11 @@ import { useLanguage } from '#/services/localization';
 import { DateTime } from '#/utils/date-time/date-time';
 import { t } from '#/utils/localization';
 
-/** Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". */
-export function TodaysTasksDashboardWidget({
+/**
+ * Today's tasks as a sideways row of tiles, or a line saying there are none; "Add task". Only
+ * the tiles in or near the view are built, and a tile is drawn again only for a new view model.
+ */
+export const TodaysTasksDashboardWidget = memo(function TodaysTasksDashboardWidget({
   tasks,
 }: {
   readonly tasks: readonly TaskViewModel[];
@@ -32,6 +37,8 @@ export function TodaysTasksDashboardWidget({
       {tasks.length > 0 ? (
         <RuvScrollableRow
           itemCount={tasks.length}
+          itemKey={(index) => tasks[index]!.task.id}
+          estimatedItemExtent={160}
           padding={{ horizontal: 24 }}
           separator={<span className="dashboard-row-gap-12" />}
           itemBuilder={(index) => <DashboardTaskCard viewModel={tasks[index]!} />}
@@ -41,4 +48,4 @@ export function TodaysTasksDashboardWidget({
       )}
     </section>
   );
-}
+});

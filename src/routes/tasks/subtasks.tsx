@@ -3,7 +3,7 @@ import './task-screen.css';
 
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { add, checkmark, trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { hideKeyboard } from '#/components/overlays';
 import type { Subtask } from '#/models/edu/subtask';
@@ -20,11 +20,16 @@ export interface SubtasksProps {
   readonly onChanged: (subtasks: Subtask[]) => void;
 }
 
-/** The checklist of the editor: one row per subtask, each swiped away by its end side. */
+/**
+ * The checklist of the editor: one row per subtask, each swiped away by its end side. The rows
+ * sit below what the editor's sheet first shows, so they are built a frame after it opens: the
+ * sheet comes up without waiting for them.
+ */
 export function Subtasks({ taskId, subtasks, onChanged }: SubtasksProps) {
+  const rowsShown = useAfterFirstFrame();
   return (
     <div className="subtasks">
-      {subtasks.map((subtask) => (
+      {(rowsShown ? subtasks : []).map((subtask) => (
         <SwipeToRemoveSubtask
           key={subtask.id}
           subtask={subtask}
@@ -35,6 +40,22 @@ export function Subtasks({ taskId, subtasks, onChanged }: SubtasksProps) {
       <AddSubtask onTap={() => onChanged([...subtasks, newSubtask(taskId)])} />
     </div>
   );
+}
+
+/** False while the view's first frame is drawn, true from the next one on. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
 }
 
 function SwipeToRemoveSubtask({

@@ -2,7 +2,7 @@ import './task-cards.css';
 
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 
 import { ColorSquare, RuvGestureDetector } from '#/components/containers';
 import { useRuvOverlays } from '#/components/overlays';
@@ -26,13 +26,23 @@ const useCourseCodeSelector = settingsSingleton.createSelector(
 type CardForm = 'list' | 'dashboard';
 
 /** Opens the card's task in the editor. */
-function useOpenTask(viewModel: TaskViewModel): () => void {
+function useOpenTask({ task }: TaskViewModel): () => void {
   const overlays = useRuvOverlays();
-  return () => void overlays.ruvSheet(<TaskScreen isNew={false} task={viewModel.task} />);
+  return useCallback(
+    () => void overlays.ruvSheet(<TaskScreen isNew={false} task={task} />),
+    [overlays, task],
+  );
 }
 
+// The cards are drawn again only for another view model: the lists keep a task's view model as
+// long as the task, its course and the grouping stay the same, so an edit redraws its own card.
+
 /** A row of the task list: the done box, then the title and details, which open the task. */
-export function TaskCard({ viewModel }: { readonly viewModel: TaskViewModel }) {
+export const TaskCard = memo(function TaskCard({
+  viewModel,
+}: {
+  readonly viewModel: TaskViewModel;
+}) {
   const { task, course, showDateTime, showCourse, showPriority } = viewModel;
   const open = useOpenTask(viewModel);
   return (
@@ -60,13 +70,17 @@ export function TaskCard({ viewModel }: { readonly viewModel: TaskViewModel }) {
       />
     </div>
   );
-}
+});
 
 /**
  * A tile of the dashboard: the title with its priority marks, and the date and course lines of
  * every dated or course-bound task, whatever the list grouping would hide.
  */
-export function DashboardTaskCard({ viewModel }: { readonly viewModel: TaskViewModel }) {
+export const DashboardTaskCard = memo(function DashboardTaskCard({
+  viewModel,
+}: {
+  readonly viewModel: TaskViewModel;
+}) {
   const { task, course } = viewModel;
   const open = useOpenTask(viewModel);
   return (
@@ -95,7 +109,7 @@ export function DashboardTaskCard({ viewModel }: { readonly viewModel: TaskViewM
       }
     />
   );
-}
+});
 
 /** The clock mark and the start, lower-cased, following the 24-hour setting. */
 export function TaskCardDateTime({

@@ -127,8 +127,9 @@ describe('editing a task', () => {
       [task],
       [outline, elsewhere, draft],
     );
-    // A tick and a title edit of the same row both survive.
-    fireEvent.click(inSheet.getByRole('checkbox', { name: 'outline' }));
+    // A tick and a title edit of the same row both survive (the rows come a frame after the
+    // sheet).
+    fireEvent.click(await inSheet.findByRole('checkbox', { name: 'outline' }));
     const subtaskTitles = () => inSheet.getAllByRole('textbox', { name: 'Subtask title' });
     type(subtaskTitles()[0]!, 'outline, two pages');
     fireEvent.click(inSheet.getByRole('button', { name: 'Add subtask' }));
@@ -180,7 +181,7 @@ describe('editing a task', () => {
     const before = store.getState();
     type(inSheet.getByLabelText('Title'), 'changed');
     fireEvent.click(inSheet.getByRole('button', { name: /Priority/ }));
-    fireEvent.click(inSheet.getByRole('checkbox', { name: 'outline' }));
+    fireEvent.click(await inSheet.findByRole('checkbox', { name: 'outline' }));
     fireEvent.click(inSheet.getByRole('button', { name: 'Add subtask' }));
     fireEvent.click(inSheet.getByRole('button', { name: 'Cancel' }));
     await waitForOverlays(0);

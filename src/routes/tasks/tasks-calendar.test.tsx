@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ItemsState, settingsSingleton, SingletonState } from '#/state';
+import { ItemsState, settingsSingleton, SingletonState, taskEntity } from '#/state';
 import { stateWith } from '#/state/testing/recording-store';
 import { makeSettings, makeTask } from '#/testing/builders';
 import { renderWithStore } from '#/testing/render-with-store';
@@ -80,6 +80,28 @@ describe('the month grid', () => {
     await renderWithStore(<TasksCalendar />, { state: calendarState(), language: 'ar' });
     expect(screen.getByRole('heading').textContent).toMatch(/^\S+ 2026$/);
     expect(screen.getByRole('button', { name: 'اليوم' })).toBeTruthy();
+  });
+});
+
+describe('a busy day', () => {
+  it('builds the first of its chips, as many as its cell has room for, and follows an edit', async () => {
+    const busy = Array.from({ length: 200 }, (_, i) =>
+      makeTask({ title: `Task ${i}`, startDate: DateTime.local(2026, 3, 18, 9) }),
+    );
+    const { container, store } = await renderWithStore(<TasksCalendar />, {
+      state: stateWith({ tasks: new ItemsState('Task', false, [...busy, essay]) }),
+    });
+    const chips = () =>
+      [...cell(container, '2026-3-18')!.querySelectorAll('.calendar-cell-task')].map(
+        (chip) => chip.textContent,
+      );
+    expect(chips().length).toBeGreaterThan(1);
+    expect(chips().length).toBeLessThan(20);
+    expect(chips()).toEqual(busy.slice(0, chips().length).map((task) => task.title));
+
+    act(() => taskEntity.upsert(store, busy[0]!.copyWith({ title: 'Moved', startDate: null })));
+    expect(chips()[0]).toBe('Task 1');
+    expect(cell(container, '2026-3-12')!.textContent).toBe('12Essay');
   });
 });
 

@@ -1,7 +1,7 @@
 import './tasks-calendar.css';
 
 import { createGesture } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 import { RuvTinyButton } from '#/components/buttons';
 import { useRuvOverlays } from '#/components/overlays';
@@ -55,6 +55,8 @@ export function TasksCalendar() {
     [focused, weekStart],
   );
   const current = isViewingCurrentMonth(focused);
+  const weeksBox = useRef<HTMLDivElement>(null);
+  const chipsPerCell = useChipsPerCell(weeksBox, weeks.length);
 
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -90,9 +92,13 @@ export function TasksCalendar() {
         />
       </div>
       <CalendarDaysHeader />
-      <div className="tasks-calendar-weeks">
+      <div className="tasks-calendar-weeks" ref={weeksBox}>
         {weeks.map((week) => (
-          <CalendarWeekRow key={dayKey(week[0] as DateTime)} days={week} />
+          <CalendarWeekRow
+            key={dayKey(week[0] as DateTime)}
+            days={week}
+            chipsPerCell={chipsPerCell}
+          />
         ))}
       </div>
     </div>
@@ -113,19 +119,78 @@ export function CalendarDaysHeader() {
   );
 }
 
+/**
+ * How many task chips a day's cell can show, the last of them perhaps cut off: the chips a
+ * cell has no room for are never built. Measured from the laid-out cells and followed as the
+ * weeks' height changes; before the calendar is laid out it is taken to fill the window.
+ */
+function useChipsPerCell(weeksBox: RefObject<HTMLElement | null>, rows: number): number {
+  const [count, setCount] = useState(() =>
+    chipsThatFit({
+      room: (typeof window === 'undefined' ? 0 : window.innerHeight) / Math.max(rows, 1),
+    }),
+  );
+  useEffect(() => {
+    const box = weeksBox.current;
+    if (!box) return;
+    const measure = () => {
+      const cell = box.querySelector<HTMLElement>('.calendar-cell');
+      if (!cell || cell.clientHeight === 0) return;
+      const day = cell.querySelector<HTMLElement>('.calendar-cell-day');
+      const chip = box.querySelector<HTMLElement>('.calendar-cell-task');
+      const gap = Number.parseFloat(getComputedStyle(cell).rowGap) || 0;
+      setCount(
+        chipsThatFit({
+          room: cell.clientHeight - (day?.offsetHeight ?? 0),
+          pitch: chip ? chip.offsetHeight + gap : undefined,
+        }),
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [weeksBox, rows]);
+  return count;
+}
+
+/**
+ * The chips, whole or cut off, that `room` px under a day's number hold, each taking `pitch`
+ * px with the space above it (about a chip's until one has been measured), and one more: the
+ * measured sizes are rounded to whole pixels, and a chip that shows must never be left out.
+ */
+function chipsThatFit({ room, pitch = 26 }: { room: number; pitch?: number }): number {
+  return Math.max(1, Math.ceil(room / Math.max(pitch, 1))) + 1;
+}
+
 /** One week: seven cells of equal width under a thin line. */
-export function CalendarWeekRow({ days }: { readonly days: readonly DateTime[] }) {
+export const CalendarWeekRow = memo(function CalendarWeekRow({
+  days,
+  chipsPerCell,
+}: {
+  readonly days: readonly DateTime[];
+  readonly chipsPerCell: number;
+}) {
   return (
     <div className="calendar-week-row">
       {days.map((day) => (
-        <CalendarCell key={dayKey(day)} date={day} />
+        <CalendarCell key={dayKey(day)} date={day} chipsPerCell={chipsPerCell} />
       ))}
     </div>
   );
-}
+});
 
-/** One day: its number and its tasks, done ones too, in stored order. */
-export function CalendarCell({ date }: { readonly date: DateTime }) {
+/**
+ * One day: its number and its tasks, done ones too, in stored order, as many as it can show.
+ * Drawn again only when that day's tasks change.
+ */
+export const CalendarCell = memo(function CalendarCell({
+  date,
+  chipsPerCell,
+}: {
+  readonly date: DateTime;
+  readonly chipsPerCell: number;
+}) {
   const selector = useMemo(
     () => (state: Parameters<typeof dateTasksSelector>[0]) => dateTasksSelector(state, date),
     [date],
@@ -134,15 +199,15 @@ export function CalendarCell({ date }: { readonly date: DateTime }) {
   return (
     <div className="calendar-cell" data-date={dayKey(date)}>
       <span className={`calendar-cell-day${isToday(date) ? ' is-today' : ''}`}>{date.day}</span>
-      {tasks.map((task) => (
+      {tasks.slice(0, chipsPerCell).map((task) => (
         <CalendarCellTask key={task.id} task={task} />
       ))}
     </div>
   );
-}
+});
 
 /** A task's chip in its day: its title on one line; a tap opens it. */
-export function CalendarCellTask({ task }: { readonly task: Task }) {
+export const CalendarCellTask = memo(function CalendarCellTask({ task }: { readonly task: Task }) {
   const overlays = useRuvOverlays();
   return (
     <button
@@ -155,4 +220,4 @@ export function CalendarCellTask({ task }: { readonly task: Task }) {
       {task.title}
     </button>
   );
-}
+});

@@ -3,10 +3,20 @@ import './tasks-list.css';
 
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { chevronDown, trashOutline } from 'ionicons/icons';
-import { type RefObject, useEffect, useId, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { RuvTinySelectButton } from '#/components/buttons';
 import { ColorSquare } from '#/components/containers';
+import { useEnclosingScroller, useVirtualLines } from '#/components/containers/lists';
 import { RuvTabbar, type RuvTabModel } from '#/components/tabs';
 import type { TasksGroupOption } from '#/models/user/enums';
 import { settingsSingleton, taskEntity, useStoreContext, useStoreSelector } from '#/state';
@@ -14,6 +24,12 @@ import { t } from '#/utils/localization';
 
 import { TaskCard } from './task-cards';
 import type { TasksGroupViewModel, TasksScreenViewModel, TaskViewModel } from './task-view-models';
+import {
+  estimatedRowHeight,
+  openGroupsStillListed,
+  tasksListRows,
+  toggled,
+} from './tasks-list-rows';
 
 const groupOptionSelector = settingsSingleton.createSelector(
   (settings) => settings.tasksGroupOption,
@@ -46,110 +62,183 @@ function TasksGroupTabbar() {
 }
 
 /**
- * The grouped tasks: the grouping tabs, one collapsible section per group, and room at the end
- * so the last card clears the floating button. The page around it scrolls.
+ * The grouped tasks: the grouping tabs, the groups' headers with the cards of the open groups,
+ * and room at the end so the last card clears the floating button. The page around it scrolls;
+ * only the lines in or near the view are built, and a line is built again only when what it
+ * shows has changed.
  */
-export function TasksList({ viewModel }: { readonly viewModel: TasksScreenViewModel }) {
+export const TasksList = memo(function TasksList({
+  viewModel,
+}: {
+  readonly viewModel: TasksScreenViewModel;
+}) {
   const list = useRef<HTMLDivElement>(null);
-  useCloseSwipesOnScroll(list);
+  const lines = useRef<HTMLDivElement>(null);
+  const scroller = useEnclosingScroller(list);
+  useCloseSwipesOnScroll(list, scroller);
+  const scrollMargin = useOffsetIn(scroller, lines);
+
+  const { groups } = viewModel;
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  // A group that left the list is forgotten with its groups, before they are drawn.
+  const [listedGroups, setListedGroups] = useState(groups);
+  if (listedGroups !== groups) {
+    setListedGroups(groups);
+    setExpanded((open) => openGroupsStillListed(open, groups));
+  }
+  const toggle = useCallback((key: string) => setExpanded((open) => toggled(open, key)), []);
+  const rows = useMemo(() => tasksListRows(groups, expanded), [groups, expanded]);
+
+  const virtual = useVirtualLines({
+    count: rows.length,
+    keyOf: (index) => rows[index]?.key ?? String(index),
+    estimate: (index) => estimatedRowHeight(rows[index]),
+    scroller,
+    scrollMargin,
+  });
   return (
     <div className="tasks-list" ref={list}>
       <TasksGroupTabbar />
-      {viewModel.groups.map((group) => (
-        <TasksGroupView key={groupKey(group)} group={group} />
-      ))}
+      <div className="tasks-list-lines" ref={lines} style={{ height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((item) => {
+          const row = rows[item.index]!;
+          return (
+            <div
+              key={row.key}
+              ref={virtual.measureElement}
+              data-index={item.index}
+              className="tasks-list-line"
+              style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            >
+              {row.kind === 'header' ? (
+                <TasksGroupView
+                  group={row.group}
+                  groupKey={row.groupKey}
+                  expanded={row.expanded}
+                  isFirst={row.isFirst}
+                  onToggle={toggle}
+                />
+              ) : (
+                <SwipeToDeleteTask viewModel={row.viewModel} isLast={row.isLast} />
+              )}
+            </div>
+          );
+        })}
+      </div>
       <div className="tasks-list-end" />
     </div>
   );
-}
+});
 
 /**
- * What tells a group from the others of its list, so that it keeps its open or closed state
- * while tasks come and go: its day or priority, or its course (two courses may share a name).
+ * Where `element` starts in the scroller's content, in px: the lines' own coordinates begin
+ * there. Measured again when the element moves, as the content above it changes size.
  */
-function groupKey(group: TasksGroupViewModel): string {
-  const first = group.tasksViewModels[0];
-  const course = first !== undefined && !first.showCourse ? (first.course?.id ?? '') : '';
-  return `${group.order} ${group.title} ${course}`;
+function useOffsetIn(scroller: HTMLElement | null, element: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!scroller || !target) return;
+    const measure = () =>
+      setOffset(
+        Math.round(
+          target.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top +
+            scroller.scrollTop,
+        ),
+      );
+    measure();
+    const above = target.previousElementSibling;
+    if (!above) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(above);
+    return () => observer.disconnect();
+  }, [scroller, element]);
+  return offset;
 }
 
 /** Closes an open swipe pane of the list when the page around it scrolls. */
-function useCloseSwipesOnScroll(list: RefObject<HTMLElement | null>): void {
+function useCloseSwipesOnScroll(
+  list: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
+): void {
   useEffect(() => {
-    const content = list.current?.closest('ion-content');
-    if (!content) return;
-    let scroller: HTMLElement | undefined;
-    let released = false;
+    if (!scroller) return;
     const close = () => {
       const opened = list.current?.querySelector('ion-item-sliding');
       void opened?.closeOpened();
     };
-    content
-      .getScrollElement()
-      .then((element) => {
-        if (released) return;
-        scroller = element;
-        scroller.addEventListener('scroll', close, { passive: true });
-      })
-      .catch(() => undefined);
-    return () => {
-      released = true;
-      scroller?.removeEventListener('scroll', close);
-    };
-  }, [list]);
+    scroller.addEventListener('scroll', close, { passive: true });
+    return () => scroller.removeEventListener('scroll', close);
+  }, [list, scroller]);
 }
 
-/** A section of one group, collapsed at first; its header opens and closes it. */
-export function TasksGroupView({ group }: { readonly group: TasksGroupViewModel }) {
-  const [expanded, setExpanded] = useState(false);
-  const panelId = useId();
+/**
+ * A group's section head: its header, which opens and closes the section. Its cards follow it as
+ * lines of their own, so that only those in view are built.
+ */
+const TasksGroupView = memo(function TasksGroupView({
+  group,
+  groupKey,
+  expanded,
+  isFirst,
+  onToggle,
+}: {
+  readonly group: TasksGroupViewModel;
+  readonly groupKey: string;
+  readonly expanded: boolean;
+  readonly isFirst: boolean;
+  readonly onToggle: (groupKey: string) => void;
+}) {
   return (
-    <section className={`tasks-group${expanded ? ' is-expanded' : ''}`}>
+    <div
+      className={`tasks-group${expanded ? ' is-expanded' : ''}${isFirst ? '' : ' is-after-group'}`}
+    >
       <button
         type="button"
         className="tasks-group-toggle"
         aria-expanded={expanded}
-        aria-controls={panelId}
-        onClick={() => setExpanded((open) => !open)}
+        onClick={() => onToggle(groupKey)}
       >
         <TasksGroupHeader group={group} />
         <IonIcon icon={chevronDown} className="tasks-group-arrow" aria-hidden="true" />
       </button>
-      {expanded && (
-        <div id={panelId} className="tasks-group-cards">
-          {group.tasksViewModels.map((viewModel) => (
-            <SwipeToDeleteTask key={viewModel.task.id} viewModel={viewModel} />
-          ))}
-        </div>
-      )}
-    </section>
+    </div>
   );
-}
+});
 
 /** A card whose end side reveals "Delete", which removes the task at once. */
-function SwipeToDeleteTask({ viewModel }: { readonly viewModel: TaskViewModel }) {
+const SwipeToDeleteTask = memo(function SwipeToDeleteTask({
+  viewModel,
+  isLast,
+}: {
+  readonly viewModel: TaskViewModel;
+  readonly isLast: boolean;
+}) {
   const store = useStoreContext();
   const row = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={row} className="tasks-swipe-row task-swipe-row">
-      <IonItem lines="none" className="tasks-swipe-item task-swipe-row-item">
-        <TaskCard viewModel={viewModel} />
-      </IonItem>
-      <IonItemOptions side="end" className="tasks-swipe-options">
-        <IonItemOption
-          className="tasks-swipe-action task-swipe-delete"
-          onClick={() => {
-            void row.current?.close();
-            taskEntity.delete(store, viewModel.task);
-          }}
-        >
-          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-          {t('Delete')}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <div className={`tasks-group-card${isLast ? ' is-group-end' : ''}`}>
+      <IonItemSliding ref={row} className="tasks-swipe-row task-swipe-row">
+        <IonItem lines="none" className="tasks-swipe-item task-swipe-row-item">
+          <TaskCard viewModel={viewModel} />
+        </IonItem>
+        <IonItemOptions side="end" className="tasks-swipe-options">
+          <IonItemOption
+            className="tasks-swipe-action task-swipe-delete"
+            onClick={() => {
+              void row.current?.close();
+              taskEntity.delete(store, viewModel.task);
+            }}
+          >
+            <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+            {t('Delete')}
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    </div>
   );
-}
+});
 
 /** The group's course colour (grouped by course), title, subtitle and task count. */
 export function TasksGroupHeader({ group }: { readonly group: TasksGroupViewModel }) {

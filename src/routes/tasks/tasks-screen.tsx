@@ -2,7 +2,7 @@ import './tasks-screen.css';
 
 import { IonIcon } from '@ionic/react';
 import { add, checkmarkDone, createOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import { RuvFloatingButton } from '#/components/buttons';
 import {
@@ -95,8 +95,16 @@ function TasksScreenInLanguage() {
   );
 }
 
-/** Loading, the empty state, the calendar or the list, tested in that order. */
-function TasksScreenBody({ viewModel }: { readonly viewModel: TasksScreenViewModel }) {
+/**
+ * Loading, the empty state, the calendar or the list, tested in that order. The page frame
+ * around it follows every change of the store; the body is drawn again only when its view
+ * model changes.
+ */
+const TasksScreenBody = memo(function TasksScreenBody({
+  viewModel,
+}: {
+  readonly viewModel: TasksScreenViewModel;
+}) {
   const theme = useRuvTheme();
   if (viewModel.isFetching && viewModel.groups.length === 0) {
     return (
@@ -116,4 +124,4 @@ function TasksScreenBody({ viewModel }: { readonly viewModel: TasksScreenViewMod
   }
   if (viewModel.appSettings.tasksViewOption === 'calendar') return <TasksCalendar />;
   return <TasksList viewModel={viewModel} />;
-}
+});

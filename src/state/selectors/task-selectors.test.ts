@@ -99,6 +99,25 @@ describe('dateTasksSelector', () => {
     const result = dateTasksSelector(testState({ tasks }), DateTime.local(2024, 3, 5, 12));
     expect(result.map((t) => t.title)).toEqual(['late', 'midnight done', 'utc']);
   });
+
+  it("keeps a day's list through an edit of another day, and gives the edited day a new one", () => {
+    const fifth = DateTime.local(2024, 3, 5, 12);
+    const sixth = DateTime.local(2024, 3, 6);
+    const early = makeTask({ title: 'early', startDate: DateTime.local(2024, 3, 5, 8) });
+    const other = makeTask({ title: 'other', startDate: sixth });
+    const state = testState({ tasks: [early, other] });
+    const before = {
+      fifth: dateTasksSelector(state, fifth),
+      sixth: dateTasksSelector(state, sixth),
+    };
+
+    const edited = appReducer(state, upsertOne('Task', other.copyWith({ title: 'edited' })));
+    expect(dateTasksSelector(edited, fifth)).toBe(before.fifth);
+    expect(dateTasksSelector(edited, sixth).map((t) => t.title)).toEqual(['edited']);
+    const moved = appReducer(edited, upsertOne('Task', other.copyWith({ startDate: fifth })));
+    expect(dateTasksSelector(moved, fifth).map((t) => t.title)).toEqual(['early', 'other']);
+    expect(dateTasksSelector(moved, sixth)).toEqual([]);
+  });
 });
 
 describe('tasksScreenViewModelSelector', () => {

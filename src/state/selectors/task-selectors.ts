@@ -4,7 +4,6 @@ import type { AppSettings } from '#/models/user/app-settings';
 import type { TasksGroupOption } from '#/models/user/enums';
 import { TasksGrouper } from '#/routes/tasks/group-tasks';
 import { TasksScreenViewModel, TaskViewModel } from '#/routes/tasks/task-view-models';
-import { isSameYearMonthDay } from '#/utils/date-time/date-helpers';
 import type { DateTime } from '#/utils/date-time/date-time';
 import { deepEqual } from '#/utils/equality/deep-equal';
 
@@ -132,11 +131,45 @@ export function singleTaskViewModelSelector(
 
 /** The tasks that start on the date's calendar day, done or not, in stored order. */
 export function dateTasksSelector(state: AppState, date: DateTime): readonly Task[] {
-  return taskEntity.createManySelector((tasks) =>
-    tasks.filter(
-      (task) => task.startDate !== undefined && isSameYearMonthDay(task.startDate, date),
-    ),
-  )(state);
+  return tasksByDay(taskEntity.manySelector(state)).get(dayKey(date)) ?? noTasks;
+}
+
+const noTasks: readonly Task[] = Object.freeze([]);
+
+/** A calendar day as its year, month and day read in the date's own zone. */
+const dayKey = (date: DateTime) => `${date.year}-${date.month}-${date.day}`;
+
+let lastTasksByDay:
+  | { readonly tasks: readonly Task[]; readonly byDay: ReadonlyMap<string, readonly Task[]> }
+  | undefined;
+
+/**
+ * The dated tasks by calendar day, made in one pass over the list for every day the calendar
+ * shows. A day whose tasks are the same records as before keeps its list, so only the days an
+ * edit touched give their cells a new value.
+ */
+function tasksByDay(tasks: readonly Task[]): ReadonlyMap<string, readonly Task[]> {
+  if (lastTasksByDay?.tasks === tasks) return lastTasksByDay.byDay;
+  const days = new Map<string, Task[]>();
+  for (const task of tasks) {
+    if (task.startDate === undefined) continue;
+    const key = dayKey(task.startDate);
+    const day = days.get(key);
+    if (day === undefined) days.set(key, [task]);
+    else day.push(task);
+  }
+  const before = lastTasksByDay?.byDay;
+  const byDay = new Map<string, readonly Task[]>();
+  for (const [key, day] of days) {
+    const kept = before?.get(key);
+    byDay.set(key, kept !== undefined && sameRecords(kept, day) ? kept : day);
+  }
+  lastTasksByDay = { tasks, byDay };
+  return byDay;
+}
+
+function sameRecords(a: readonly Task[], b: readonly Task[]): boolean {
+  return a.length === b.length && a.every((task, i) => task === b[i]);
 }
 
 /**

@@ -27,7 +27,7 @@ import {
 import type { AppEpic, AppEpicDependencies } from './epic';
 import { ItemsState } from './items-state';
 import { createAppSelector } from './selectors';
-import { reduceSlice } from './slice-reduce';
+import { itemWithId, reduceSlice } from './slice-reduce';
 import { ReduxEntityActions, select, type StoreContext } from './store-access';
 import { keepUnsavedRecords } from './unsaved-records';
 
@@ -135,7 +135,7 @@ export function createReduxEntity<T extends EntityRecord>(
 
   function oneSelector(id: string | undefined): Selector<T | undefined> {
     if (id === undefined) return () => undefined;
-    return createAppSelector([itemsSelector], (items) => items.find((item) => item.id === id));
+    return createAppSelector([itemsSelector], (items) => itemWithId(items, id));
   }
 
   function upsertWriter(store: StoreContext, item: T): void {

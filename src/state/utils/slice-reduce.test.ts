@@ -14,7 +14,7 @@ import {
   upsertOne,
 } from './actions';
 import { reduceList } from './reduce';
-import { reduceSlice } from './slice-reduce';
+import { itemWithId, reduceSlice } from './slice-reduce';
 
 const task = (id: string, title = '') => new Task({ id, ownerId: 'u1', title });
 const many = (count: number) => Array.from({ length: count }, (_, i) => task(`t${i}`));
@@ -82,7 +82,7 @@ describe('a slice after a list action', () => {
 
   it('finds records by id across copies that branched from one list', () => {
     // Lists made from one original share its index: a walk over many branches must never let
-    // one branch's positions pass for another's.
+    // one branch's positions pass for another's, in a reduction or in a lookup by id.
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -100,6 +100,8 @@ describe('a slice after a list action', () => {
         deleteOne(Task, id),
       ];
       const next = expectLikeReduceList(actions[random(actions.length)]!, list);
+      const sought = `t${random(40)}`;
+      expect(itemWithId(next, sought)).toBe(next.find((t) => t.id === sought));
       if (next !== list) lists.push(next);
     }
     expect(lists.length).toBeGreaterThan(100);

@@ -112,6 +112,15 @@ function indexOf(list: readonly Identifiable[]): Map<string, number> {
   return index;
 }
 
+/**
+ * The first element with the id; none when there is none. Found through the list's index, so
+ * the readers of one record (a selector per shown card) cost one lookup each, not a walk.
+ */
+export function itemWithId<T extends Identifiable>(list: readonly T[], id: string): T | undefined {
+  const position = positionOf(list, id);
+  return position < 0 ? undefined : list[position];
+}
+
 /** The position of the first element with the id; -1 when there is none. */
 function positionOf(list: readonly Identifiable[], id: string): number {
   // A list of a few elements is searched more cheaply than indexed.

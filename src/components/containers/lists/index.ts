@@ -9,3 +9,4 @@ export {
   type RuvStaticListProps,
   RuvStaticRow,
 } from './ruv-lists';
+export { useEnclosingScroller, useVirtualLines, type VirtualLinesOptions } from './virtual-lines';

@@ -1,12 +1,14 @@
 import './lists.css';
 
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 
-import { paddingStyle, type RuvInsets } from '#/components/containers/insets';
+import { paddingStyle, resolveInsets, type RuvInsets } from '#/components/containers/insets';
 import { toWidgetList } from '#/components/overlays/view-helpers';
+import { LocalizationService, useLanguage } from '#/services/localization';
 
 import { useHoldsFocusable } from '../focusables';
 import { ItemList } from './item-list';
+import { useVirtualLines } from './virtual-lines';
 
 export interface RuvColumnProps {
   /** Placed between neighbours (screens pass an 8 px gap). */
@@ -43,6 +45,13 @@ export interface RuvScrollableRowProps {
   readonly itemBuilder: (index: number) => ReactNode;
   readonly separator: ReactNode;
   readonly padding?: RuvInsets;
+  /**
+   * About how wide an item is with the separator after it, in px. Given, only the items in or
+   * near the view are built (each measured as it shows), so a long strip costs what it shows.
+   */
+  readonly estimatedItemExtent?: number;
+  /** Item `index`'s identity (its index when absent): a built item follows it as items move. */
+  readonly itemKey?: (index: number) => string;
 }
 
 /**
@@ -54,18 +63,92 @@ export function RuvScrollableRow({
   itemBuilder,
   separator,
   padding,
+  estimatedItemExtent,
+  itemKey,
 }: RuvScrollableRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const holdsFocusable = useHoldsFocusable(ref);
+  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    ref.current = node;
+    setStrip(node);
+  }, []);
   return (
     <div
-      ref={ref}
+      ref={attach}
       className="ruv-scrollable-row"
       style={paddingStyle(padding)}
       tabIndex={holdsFocusable || itemCount <= 0 ? undefined : 0}
     >
-      {toWidgetList(itemBuilder, itemCount, separator)}
+      {estimatedItemExtent === undefined ? (
+        toWidgetList(itemBuilder, itemCount, separator)
+      ) : (
+        <ItemsNearView
+          strip={strip}
+          itemCount={itemCount}
+          itemBuilder={itemBuilder}
+          separator={separator}
+          padding={padding}
+          estimatedItemExtent={estimatedItemExtent}
+          itemKey={itemKey}
+        />
+      )}
     </div>
+  );
+}
+
+/**
+ * The strip's items in or near its view, each with the separator after it (but the last), and
+ * the room of those not built before and after them, so the strip scrolls as if all were there.
+ */
+function ItemsNearView({
+  strip,
+  itemCount,
+  itemBuilder,
+  separator,
+  padding,
+  estimatedItemExtent,
+  itemKey = String,
+}: Omit<RuvScrollableRowProps, 'estimatedItemExtent'> & {
+  /** The strip's element once it is in the page: it scrolls the items. */
+  readonly strip: HTMLElement | null;
+  readonly estimatedItemExtent: number;
+}) {
+  useLanguage();
+  const insets = resolveInsets(padding);
+  const virtual = useVirtualLines({
+    count: Math.max(0, itemCount),
+    keyOf: itemKey,
+    estimate: () => estimatedItemExtent,
+    scroller: strip,
+    horizontal: true,
+    isRtl: !LocalizationService.instance.isLtr,
+    paddingStart: insets.start,
+    paddingEnd: insets.end,
+  });
+  const items = virtual.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (first === undefined || last === undefined) return null;
+  return (
+    <>
+      <span className="ruv-scrollable-row-room" style={{ width: first.start - insets.start }} />
+      {items.map((item) => (
+        <div
+          key={item.key}
+          ref={virtual.measureElement}
+          data-index={item.index}
+          className="ruv-scrollable-row-item"
+        >
+          {itemBuilder(item.index)}
+          {item.index < itemCount - 1 && separator}
+        </div>
+      ))}
+      <span
+        className="ruv-scrollable-row-room"
+        style={{ width: virtual.getTotalSize() - insets.end - last.end }}
+      />
+    </>
   );
 }
 
