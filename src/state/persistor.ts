@@ -139,7 +139,18 @@ export class StatePersistor {
    * screen and may not run much longer.
    */
   save(state: AppState, options: { readonly atOnce?: boolean } = {}): Promise<void> {
-    if (this.savingOff || this.lastSaved?.matches(state)) return this.lock;
+    if (this.savingOff) return this.lock;
+    if (this.lastSaved?.matches(state)) {
+      // The file holds this very state once the writes under way end (a change undone before its
+      // save, say): every change logged so far is in it, so they leave the log then, as after a
+      // write. A write that fails meanwhile forgets its mark, and they stay.
+      const logged = this.log?.lastSequence ?? 0;
+      const mark = this.lastSaved;
+      this.lock = this.lock.then(() => {
+        if (this.lastSaved === mark) this.log?.committed(logged);
+      });
+      return this.lock;
+    }
     const mark = StateFileMark.of(state);
     this.lastSaved = mark;
     // Every change logged so far is in this state.
