@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { KitServicesProvider } from '#/components/selects/kit-services';
@@ -117,9 +117,7 @@ describe('ScheduleEditorScreen', () => {
     const pills = () => within(sheet).getAllByRole('button', { name: /2024/ });
     moveWheelIn(await openSheetOf(pills()[1]!, 'Select end date'), '2024-05-10T10:20:00');
     await closeWithDone();
-    await waitFor(() =>
-      expect(pills().map((pill) => pill.textContent)).toEqual(['Mar 5, 2024', 'May 10, 2024']),
-    );
+    expect(pills().map((pill) => pill.textContent)).toEqual(['Mar 5, 2024', 'May 10, 2024']);
     moveWheelIn(await openSheetOf(pills()[0]!, 'Select start date'), '2024-04-01T10:20:00');
     await closeWithDone();
     await save(sheet);
