@@ -42,19 +42,20 @@ const isolation = {
 /**
  * Serves an app build at "/" (its routes fall back to its page), the bench pages under their
  * base, and the texts that `extra` gives for a path (JSON the bench pages fetch). Cross-origin
- * isolated unless told otherwise: an isolated page loads no cross-origin resource that does not
- * opt in, as the app's pictures from the backend do not.
+ * isolated unless told otherwise, for every path or for the paths `isolated` picks: an isolated
+ * page loads no cross-origin resource that does not opt in, as the app's pictures from the
+ * backend do not, nor its reachability probe's answer.
  */
 export function serve(
   appDir: string,
   extra: (path: string) => string | undefined,
-  { isolated = true }: { readonly isolated?: boolean } = {},
+  { isolated = true }: { readonly isolated?: boolean | ((path: string) => boolean) } = {},
 ): Promise<Server> {
   const server = createServer((request, response) => {
-    if (isolated) {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (typeof isolated === 'function' ? isolated(path) : isolated) {
       for (const [name, value] of Object.entries(isolation)) response.setHeader(name, value);
     }
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const text = extra(path);
     if (text !== undefined) {
       response.writeHead(200, { 'content-type': 'application/json' }).end(text);

@@ -20,7 +20,6 @@ import {
 } from '#/state/selectors';
 import { StateFileEncoder } from '#/state/state-file-encoder';
 import { createAppStore } from '#/state/store';
-import { trigger, upsertOne } from '#/state/utils/actions';
 import { ItemsState } from '#/state/utils/items-state';
 import { WriteAheadLog, writeAheadLogKey } from '#/state/write-ahead-log';
 import { withTaskEdited } from '#/testing/large-state';
@@ -31,20 +30,13 @@ import type { StoreFigures } from './report';
 /** The task the edits change: one in the middle of the list. */
 const editedTask = (state: AppState) => state.tasks.items.length >> 1;
 
-/** A file storage in memory that counts its writes. */
-export function memoryStorage(): FileStorage & {
-  readonly files: Map<string, string>;
-  writes: number;
-} {
+/** A file storage in memory. */
+export function memoryStorage(): FileStorage & { readonly files: Map<string, string> } {
   const files = new Map<string, string>();
   const storage = {
     files,
-    writes: 0,
     read: async (path: string) => files.get(path),
-    write: async (path: string, text: string) => {
-      storage.writes++;
-      files.set(path, text);
-    },
+    write: async (path: string, text: string) => void files.set(path, text),
     rename: async (from: string, to: string) => {
       const text = files.get(from);
       if (text === undefined) throw new Error(`no file ${from}`);
@@ -146,23 +138,6 @@ export async function saveTasks(
   const twice = withTaskEdited(once, editedTask(once) + 1, 2);
   const next = await longestTaskDuring(() => persistor.save(twice));
   return { first, next };
-}
-
-/**
- * Start-up with nothing changed: the file is loaded, the store starts from it, and actions that
- * change nothing arrive (a savable trigger, an upsert of a task as it is). Gives the writes.
- */
-export async function writesAfterStartUp(text: string): Promise<number> {
-  const storage = memoryStorage();
-  storage.files.set(stateFileName, text);
-  const persistor = new StatePersistor(storage);
-  const state = (await persistor.load())!;
-  const store = createAppStore({ initialState: state, persistor, epics: [] });
-  store.dispatch(trigger('ChangeRequest'));
-  store.dispatch(upsertOne('Task', state.tasks.items[0]!));
-  await new Promise((resolve) => setTimeout(resolve, 1100));
-  await persistor.idle();
-  return storage.writes;
 }
 
 /**
@@ -343,7 +318,6 @@ export async function storeFigures(options: {
   await settle();
   const saves = await saveTasks(options.storage, text);
   await settle();
-  const writes = await writesAfterStartUp(text);
   const tasksScreen = tasksScreenAfterEdit(state);
   await settle();
   const first = firstViewModels(state);
@@ -361,7 +335,6 @@ export async function storeFigures(options: {
     warmLoad: warm,
     saveAfterEdit: save,
     saves,
-    writesAfterStartUp: writes,
     tasksScreen,
     firstViewModels: first,
     taskEdit,

@@ -19,11 +19,10 @@ import WebSocket from 'ws';
 import { RuvJsonSerializer } from '#/state/persistor';
 import { setLogSink } from '#/utils/helpers/logger';
 
-import { startStandIn } from '../backend/stand-in';
 import { clientOf, signedUpClient } from '../backend/testing/clients';
 import { startMigrated, startSignedIn } from '../e2e/support/app-state';
 import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
-import { accountOf, seedAccount } from './bench-account';
+import { backendBuildEnv, ownedBenchAccount, seedAccount, startBenchBackend } from './app-backend';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase } from './browser/vite.config';
 import { build, harness, type OpenedPage, serve } from './chromium-harness';
@@ -267,7 +266,7 @@ async function measureRound(
 }
 
 if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`);
-const standIn = await startStandIn({ dataDir: 'memory' });
+const standIn = await startBenchBackend();
 const service = clientOf(standIn, standIn.serviceKey);
 build(
   [
@@ -278,10 +277,7 @@ build(
     'warn',
     ...(profileDir ? ['--sourcemap'] : []),
   ],
-  {
-    VITE_SUPABASE_URL: standIn.url,
-    VITE_SUPABASE_ANON_KEY: standIn.anonKey,
-  },
+  backendBuildEnv(standIn),
 );
 build(['--config', 'bench/browser/vite.config.ts']);
 
@@ -303,7 +299,7 @@ try {
   for (const scale of scales) {
     const started = performance.now();
     const user = await signedUpClient(standIn, `bench-${scale}x`);
-    const account = accountOf(user.userId, scale);
+    const account = ownedBenchAccount(user.userId, scale);
     await seedAccount(service, account);
     stateText = RuvJsonSerializer.encode(account)!;
     const opened = await h.page(1);

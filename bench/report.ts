@@ -53,7 +53,6 @@ export interface StoreFigures {
     readonly first: { readonly longestTaskMs: number; readonly totalMs: number };
     readonly next: { readonly longestTaskMs: number; readonly totalMs: number };
   };
-  readonly writesAfterStartUp: number;
   readonly tasksScreen: number;
   readonly firstViewModels: Readonly<Record<string, number>>;
   readonly taskEdit: TaskEditCost;
@@ -103,13 +102,6 @@ export function storeFigureLines(f: StoreFigures): Figure[] {
       f.saves.next.longestTaskMs,
       50,
       '≤ 50 ms',
-    ),
-    atMost(
-      'writes after start-up, nothing changed',
-      String(f.writesAfterStartUp),
-      f.writesAfterStartUp,
-      0,
-      '0',
     ),
     atMost('tasks screen after a task edit', ms(f.tasksScreen), f.tasksScreen, 2, '≤ 2 ms'),
   );

@@ -17,6 +17,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { BenchUser } from './app-backend';
+import { startAs } from './app-runs';
 import { benchBase } from './browser/vite.config';
 import { medianOf } from './measure';
 import { atMost, type Figure, info, ms, times } from './report';
@@ -97,7 +99,7 @@ async function startOnce(
   pages: StartUpPages,
   start: Start,
   account: {
-    readonly user: { readonly userId: string; readonly session: object };
+    readonly user: BenchUser;
     readonly seedStateFile: (page: Page) => Promise<void>;
   },
   rate: number,
@@ -105,15 +107,8 @@ async function startOnce(
 ): Promise<Run> {
   const { page, context, throttle } = await pages.page(1);
   if (start === 'dashboard') {
+    await startAs(context, account.user);
     await account.seedStateFile(page);
-    await page.evaluate(
-      ({ session, userId }) => {
-        // Where the web build keeps the backend session and the migration flag of the account.
-        localStorage.setItem('capacitor-storage_SUPABASE_PERSIST_SESSION_KEY', session);
-        localStorage.setItem(`CapacitorStorage.migrate-to-supabase-${userId}`, 'true');
-      },
-      { session: JSON.stringify(account.user.session), userId: account.user.userId },
-    );
   }
   page.on('pageerror', (error) => errors.push(`${start}: ${error.message}`));
   page.on('console', (message) => {
@@ -150,7 +145,7 @@ async function startOnce(
 export async function startUpFigures(
   pages: StartUpPages,
   account: {
-    readonly user: { readonly userId: string; readonly session: object };
+    readonly user: BenchUser;
     readonly seedStateFile: (page: Page) => Promise<void>;
   },
   options: { readonly rounds: number; readonly rate: number },

@@ -1,9 +1,10 @@
 /**
  * The store on the benchmark's account in Node: loading (cold in a fresh process, and warm) and
- * saving the state file, the longest task of a save, writes after an unchanged start-up, the
- * tasks screen after an edit, the first computation of each screen, one task edit end to end,
- * the heap of the decoded state, and a task edit's dispatch and tasks screen at 1×, 4× and 16×
- * the account. The same figures in Chromium come from chromium.bench.ts.
+ * saving the state file, the longest task of a save, the tasks screen after an edit, the first
+ * computation of each screen, one task edit end to end, the heap of the decoded state, and a
+ * task edit's dispatch and tasks screen at 1×, 4× and 16× the account. The same figures in
+ * Chromium come from chromium.bench.ts, with those of the app itself (its writes after a start
+ * among them), which only a real start with the app's epics and a backend can give.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -41,12 +42,14 @@ function coldLoad(rounds = 7): Ratio {
   const baselines: number[] = [];
   try {
     for (let round = 0; round < rounds; round++) {
-      const [app, baseline] =
-        round % 2 === 0
-          ? [once('decode'), once('parse')]
-          : [once('decode'), once('parse')].reverse();
-      apps.push(app!);
-      baselines.push(baseline!);
+      // Each round the other one goes first, so neither always meets a colder machine.
+      if (round % 2 === 0) {
+        apps.push(once('decode'));
+        baselines.push(once('parse'));
+      } else {
+        baselines.push(once('parse'));
+        apps.push(once('decode'));
+      }
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

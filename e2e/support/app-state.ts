@@ -56,7 +56,10 @@ export async function startInLanguageAndLook(
 }
 
 /** Starts the next load signed in as the user, as if the app had been opened before. */
-export async function startSignedIn(context: BrowserContext, user: E2eUser): Promise<void> {
+export async function startSignedIn(
+  context: BrowserContext,
+  user: Pick<E2eUser, 'session'>,
+): Promise<void> {
   await seedLocalStorageOnce(context, { [sessionKey]: JSON.stringify(user.session) });
 }
 
@@ -64,7 +67,10 @@ export async function startSignedIn(context: BrowserContext, user: E2eUser): Pro
  * Marks the user's one-time move from the earlier backend as done on this device, so the app
  * does not open the migration screen a few seconds after start.
  */
-export async function startMigrated(context: BrowserContext, user: E2eUser): Promise<void> {
+export async function startMigrated(
+  context: BrowserContext,
+  user: Pick<E2eUser, 'userId'>,
+): Promise<void> {
   await seedLocalStorageOnce(context, {
     [preferenceKey(`migrate-to-supabase-${user.userId}`)]: 'true',
   });

@@ -6,15 +6,21 @@ import { changeRequestsEpics } from '#/features/offline/epics';
 import { nothingDone } from '#/features/offline/offline-service';
 import { Quote } from '#/models/edu/quote';
 import { School } from '#/models/edu/school';
+import { Subtask } from '#/models/edu/subtask';
 import { Task } from '#/models/edu/task';
 import { Schedule } from '#/models/schedules/schedule';
 import { createFakeFileStorage } from '#/platform/filesystem/fake-file-storage';
 import { quotesEpics } from '#/services/fetch';
 import {
-  type AppState,
+  type AppAction,
+  AppState,
   fetchMany,
   fetchManySuccess,
+  initialAppState,
+  initStatePersistor,
+  ItemsState,
   plansEntity,
+  RuvJsonSerializer,
   scheduleEntity,
   setAppStateFromActions,
   setMany,
@@ -26,15 +32,21 @@ import {
   upsertMany,
   wallpaperEntity,
 } from '#/state';
-import { makeSchedule, makeTask } from '#/testing/builders';
+import { makeSchedule, makeSubtask, makeTask } from '#/testing/builders';
 import { setLogSink } from '#/utils/helpers/logger';
 
 import { appEpics, type AppServices } from './app-epics';
 import { assembleAppStore } from './app-store';
 
-function setup(loadedState?: AppState) {
+function setup(
+  options: {
+    readonly loadedState?: AppState;
+    readonly persistor?: StatePersistor;
+    readonly tasksFetch?: () => readonly AppAction[];
+  } = {},
+) {
   const files = createFakeFileStorage();
-  const persistor = new StatePersistor(files);
+  const persistor = options.persistor ?? new StatePersistor(files);
   const seen: string[] = [];
   const task = makeTask({ title: 'fetched' });
   const dependencies = {
@@ -53,11 +65,11 @@ function setup(loadedState?: AppState) {
     tasksService: {
       updateStore: async () => {
         seen.push(`tasks fetch, flag ${String(store.getState().tasks.isFetching)}`);
-        return [setMany(Task, [task]), fetchManySuccess(Task)];
+        return options.tasksFetch?.() ?? [setMany(Task, [task]), fetchManySuccess(Task)];
       },
     },
   } satisfies AppServices;
-  const store = assembleAppStore({ loadedState, persistor, dependencies });
+  const store = assembleAppStore({ loadedState: options.loadedState, persistor, dependencies });
   const saved = () => files.files.get(stateFileName);
   return { store, seen, saved, task };
 }
@@ -146,5 +158,70 @@ describe('the assembled store', () => {
     expect(seen).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['replay']);
+  });
+});
+
+describe('a fetch of the rows the store already holds', () => {
+  const tasks = ['a', 'b', 'c', 'd'].map((title) => makeTask({ title }));
+  const subtasks = tasks.map((task) => makeSubtask({ taskId: task.id }));
+  const saved = new AppState({
+    ...initialAppState,
+    tasks: new ItemsState('Task', false, tasks),
+    subtasks,
+  });
+  // The backend's rows, read anew: equal records, other objects.
+  const rows = {
+    tasks: () => tasks.map((task) => Task.fromJson(task.toJson())),
+    subtasks: () => subtasks.map((subtask) => Subtask.fromJson(subtask.toJson())),
+  };
+
+  /** Starts the store on the saved file, makes a tasks screen visit and lets everything settle. */
+  async function visitWith(fetched: { tasks: readonly Task[]; subtasks: readonly Subtask[] }) {
+    const files = createFakeFileStorage({ [stateFileName]: RuvJsonSerializer.encode(saved)! });
+    const writes: string[] = [];
+    const write = files.write;
+    files.write = (path, text) => (writes.push(text), write(path, text));
+    const { persistor, state } = await initStatePersistor(files);
+    const { store } = setup({
+      loadedState: state,
+      persistor,
+      tasksFetch: () => [
+        setMany(Task, fetched.tasks),
+        setMany(Subtask, fetched.subtasks),
+        fetchManySuccess(Task),
+      ],
+    });
+    const before = store.getState();
+    store.dispatch(setAppStateFromActions([fetchMany(Task)]));
+    await vi.advanceTimersByTimeAsync(3000);
+    await persistor.idle();
+    const after = store.getState();
+    expect(after.tasks.isFetching).toBe(false);
+    return { before, after, writes };
+  }
+
+  it('keeps the lists and writes nothing when the rows come back in another order', async () => {
+    const { before, after, writes } = await visitWith({
+      tasks: rows.tasks().reverse(),
+      subtasks: [...rows.subtasks().slice(2), ...rows.subtasks().slice(0, 2)],
+    });
+    expect(after.tasks.items).toBe(before.tasks.items);
+    expect(after.subtasks).toBe(before.subtasks);
+    expect(writes).toEqual([]);
+  });
+
+  it('takes one changed row as the one new record, in its place, and writes once', async () => {
+    const fetched = rows.tasks().reverse();
+    fetched[1] = fetched[1]!.copyWith({ isDone: true });
+    const { before, after, writes } = await visitWith({
+      tasks: fetched,
+      subtasks: rows.subtasks(),
+    });
+    const [kept, changed] = [before.tasks.items, after.tasks.items];
+    expect(changed.map((task) => task.title)).toEqual(['a', 'b', 'c', 'd']);
+    expect(changed.map((task, i) => task === kept[i])).toEqual([true, true, false, true]);
+    expect(changed[2]!.isDone).toBe(true);
+    expect(after.subtasks).toBe(before.subtasks);
+    expect(writes).toEqual([RuvJsonSerializer.encode(after)]);
   });
 });

@@ -22,6 +22,7 @@ export type { AppEpic, AppEpicDependencies, UpdateStoreService } from './utils/e
 export { FromJsonModelFactory } from './utils/from-json-model-factory';
 export { ItemsState } from './utils/items-state';
 export * from './utils/list-helpers';
+export { mergeFetched } from './utils/list-merge';
 export { createAppSelector } from './utils/selectors';
 export { createReduxSingleton, type ReduxSingleton } from './utils/singleton';
 export { SingletonState } from './utils/singleton-state';

@@ -7,7 +7,7 @@ import { browserLocalStore } from '#/platform/synchronous-store';
 import { createLogger } from '#/utils/helpers/logger';
 
 import { AppState } from './app-state';
-import { StateFileEncoder } from './state-file-encoder';
+import { StateFileEncoder, StateFileMark } from './state-file-encoder';
 import { type AnyAction, isSavableAction } from './utils/actions';
 import { WriteAheadLog } from './write-ahead-log';
 
@@ -55,8 +55,11 @@ export class StatePersistor {
   private readonly encoder = new StateFileEncoder();
   /** Off for the rest of the run when the file could not be read: it may be whole. */
   private savingOff = false;
-  /** The state the file holds, or will hold once the writes begun so far have ended. */
-  private lastSaved: AppState | undefined;
+  /**
+   * Which text the file holds, or will hold once the writes begun so far have ended: a mark of
+   * the state saved, which keeps none of its records alive.
+   */
+  private lastSaved: StateFileMark | undefined;
   /** Saves begun so far, and the last of them that must finish without pausing. */
   private saveCount = 0;
   private hurriedUpTo = 0;
@@ -120,7 +123,7 @@ export class StatePersistor {
     try {
       const state = RuvJsonSerializer.decode(text);
       // Unchanged, the loaded state is not written back.
-      if (file === stateFileName) this.lastSaved = state;
+      if (file === stateFileName && state !== undefined) this.lastSaved = StateFileMark.of(state);
       return state;
     } catch (error) {
       logger.warn(`❌ Failed to load old state: ${describe(error)}`);
@@ -130,13 +133,26 @@ export class StatePersistor {
   }
 
   /**
-   * Encodes the state and writes it once the writes before it are done. A state that is the very
-   * one the file holds (or is about to) writes nothing. The encoding pauses now and then when it
-   * has much to do, unless `atOnce`: the app is leaving the screen and may not run much longer.
+   * Encodes the state and writes it once the writes before it are done. A state whose text is
+   * the one the file holds (or is about to), by the very same records, writes nothing. The
+   * encoding pauses now and then when it has much to do, unless `atOnce`: the app is leaving the
+   * screen and may not run much longer.
    */
   save(state: AppState, options: { readonly atOnce?: boolean } = {}): Promise<void> {
-    if (this.savingOff || state === this.lastSaved) return this.lock;
-    this.lastSaved = state;
+    if (this.savingOff) return this.lock;
+    if (this.lastSaved?.matches(state)) {
+      // The file holds this very state once the writes under way end (a change undone before its
+      // save, say): every change logged so far is in it, so they leave the log then, as after a
+      // write. A write that fails meanwhile forgets its mark, and they stay.
+      const logged = this.log?.lastSequence ?? 0;
+      const mark = this.lastSaved;
+      this.lock = this.lock.then(() => {
+        if (this.lastSaved === mark) this.log?.committed(logged);
+      });
+      return this.lock;
+    }
+    const mark = StateFileMark.of(state);
+    this.lastSaved = mark;
     // Every change logged so far is in this state.
     const logged = this.log?.lastSequence ?? 0;
     const id = ++this.saveCount;
@@ -157,7 +173,7 @@ export class StatePersistor {
     });
     this.lock = write.catch((error: unknown) => {
       // The file does not hold this state, so saving it again must write.
-      if (this.lastSaved === state) this.lastSaved = undefined;
+      if (this.lastSaved === mark) this.lastSaved = undefined;
       if (error instanceof EncodeError) {
         logger.warn(`❌ Failed to encode the state: ${describe(error.cause)}`);
       } else {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { Task } from '#/models/edu/task';
 import { ChangeRequest } from '#/models/sync/change-request';
 import { makeCourse, makeSettings, makeSubtask, makeTask } from '#/testing/builders';
 import { benchAccount } from '#/testing/large-state';
@@ -17,6 +18,7 @@ import {
   resetAppState,
   setAppStateFromActions,
   setMany,
+  setManyWhere,
   setSingleton,
   upsertMany,
   upsertOne,
@@ -26,7 +28,7 @@ const plain = (state: AppState) => RuvJsonSerializer.encode(state);
 
 describe('the cached encoding of the state file', () => {
   // The large account is encoded in full at every step: on a busy machine that takes seconds.
-  it('writes exactly the plain encoder text for the benchmark account after edits, deletes and a reset', async () => {
+  it('writes exactly the plain encoder text for the benchmark account after edits, deletes, reorders and a reset', async () => {
     const account = benchAccount();
     let state = account;
     const tasks = state.tasks.items;
@@ -50,6 +52,29 @@ describe('the cached encoding of the state file', () => {
           ),
       ],
       ['subtasks added', () => upsertMany('Subtask', [makeSubtask(), makeSubtask()])],
+      [
+        'the tasks fetched in another order, one of them changed',
+        (s) =>
+          setMany(
+            'Task',
+            s.tasks.items
+              .map((task, i) =>
+                i === 7 ? task.copyWith({ priority: 1 }) : Task.fromJson(task.toJson()),
+              )
+              .reverse(),
+          ),
+      ],
+      [
+        "a task's subtasks replaced, which moves them to the end",
+        (s) => {
+          const taskId = s.subtasks[10]!.taskId;
+          return setManyWhere(
+            'Subtask',
+            [makeSubtask({ taskId, title: 'new step' }), s.subtasks[10]!],
+            (subtask) => subtask.taskId === taskId,
+          );
+        },
+      ],
       ['courses replaced', () => setMany('Course', [makeCourse({ name: 'Only' })])],
       ['a fetch flag raised', () => fetchMany('Task')],
       [

@@ -152,6 +152,26 @@ describe('the write-ahead log', () => {
     expect(lines.some((line) => line.message.startsWith('Folded'))).toBe(false);
   });
 
+  it('is emptied when a change is undone before its save, so the next start writes nothing', async () => {
+    const phone = device();
+    const { app, persistor, state } = await phone.start();
+    const writes: string[] = [];
+    const write = phone.storage.write;
+    phone.storage.write = (path, text) => (writes.push(text), write(path, text));
+    taskEntity.upsert(app, makeTask({ title: 'undone' }));
+    expect(phone.store.values.get(writeAheadLogKey)).toContain('undone');
+    // Back to the very records the file holds: the save has nothing to write.
+    await persistor.save(state!);
+    expect(writes).toEqual([]);
+    expect(phone.store.values.get(writeAheadLogKey)).not.toContain('undone');
+
+    const next = await phone.start();
+    expect(lines.some((line) => line.message.startsWith('Folded'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await next.persistor.idle();
+    expect(writes).toEqual([]);
+  });
+
   it('keeps its changes when the save fails, and the next start folds them in', async () => {
     const phone = device();
     const { app } = await phone.start();

@@ -244,10 +244,10 @@ describe('an edit the backend refuses', () => {
 
     device.store.dispatch(fetchMany('Task'));
     await advance(1_000);
-    // The backend's rows, then the record it never took.
+    // Both stay, in the order the device stored them.
     expect(device.store.getState().tasks.items.map((task) => task.title)).toEqual([
-      'mine',
       'not mine to write',
+      'mine',
     ]);
     expect(device.toasts).toHaveLength(1);
   }, 60_000);

@@ -178,8 +178,11 @@ describe('PlanEditorScreen', { timeout: 20_000 }, () => {
     fireEvent.input(value!, { target: { value: '3' } });
     fireEvent.click(within(grades).getByRole('button', { name: 'Done' }));
     await waitForOverlays(1);
-    expect(within(editor).getByRole('button', { name: /^School grades/ }).textContent).toContain(
-      'A, B',
+    // The editor takes the grades sheet's result on its next render.
+    await waitFor(() =>
+      expect(within(editor).getByRole('button', { name: /^School grades/ }).textContent).toContain(
+        'A, B',
+      ),
     );
     await save(editor);
     const stored = select(store, gradesEntity.manySelector);

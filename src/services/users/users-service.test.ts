@@ -180,6 +180,20 @@ describe('UsersService.updateUserTimezone', () => {
     expect(store.getState().changeRequests).toHaveLength(1);
   });
 
+  it('on a device that has not read the profile yet, writes the zone once the row arrives', async () => {
+    const users = service();
+    await users.updateUserTimezone();
+    expect(store.getState().changeRequests).toEqual([]);
+
+    await users.updateStore();
+    expect(store.getState().appUser.singleton).toEqual(
+      profile.copyWith({ timezone: 'Europe/Berlin' }),
+    );
+    expect(store.getState().changeRequests.map((r) => r.dataAfter?.timezone)).toEqual([
+      'Europe/Berlin',
+    ]);
+  });
+
   it('swallows a failure', async () => {
     zone = () => {
       throw new RangeError('no zone');

@@ -43,6 +43,8 @@ export class UsersService {
   /** At most one read a minute. */
   readonly rateLimit: RateLimit;
   private afterUpdate: (() => unknown) | undefined;
+  /** The device's time zone still has to reach the profile, once its row has been read. */
+  private timezoneOwed = false;
 
   constructor(private readonly deps: UsersServiceDependencies) {
     this.rateLimit = new RateLimit(1, deps.now);
@@ -71,7 +73,10 @@ export class UsersService {
     await Promise.all([
       this.deps.supabase.getOne('profile', AppUser.fromJson, match).then((user) => {
         const target = store();
-        if (user !== undefined && target) userSingleton.setFromBackend(target, user, readBegan);
+        if (user === undefined || !target) return;
+        if (userSingleton.setFromBackend(target, user, readBegan) && this.timezoneOwed) {
+          void this.updateUserTimezone();
+        }
       }),
       this.deps.supabase.getOne('vesmor_settings', AppSettings.fromJson, match).then((settings) => {
         const target = store();
@@ -94,7 +99,12 @@ export class UsersService {
   async updateUserTimezone(): Promise<void> {
     try {
       const timezone = this.deps.timeZone();
-      userSingleton.set(this.deps.store(), (user) => user.copyWith({ timezone }));
+      const store = this.deps.store();
+      userSingleton.set(store, (user) => user.copyWith({ timezone }));
+      // Before the profile row has been read on this device (a first sign-in), the edit has no
+      // row to be queued for, and the row read next would overwrite it: it is made again then.
+      const stored = store?.getState().appUser.singleton;
+      this.timezoneOwed = stored !== undefined && stored.id !== this.deps.userId();
     } catch (error) {
       logger.warn('❌ Storing the time zone failed', error);
     }

@@ -20,7 +20,11 @@ export interface UpsertMany<T extends Identifiable = Identifiable> {
   mergeFunction?(current: readonly T[]): readonly T[] | undefined;
 }
 
-/** Replaces the whole list with the items. */
+/**
+ * Replaces the whole list with the items (a fetch's rows): the list then holds exactly them,
+ * merged by record into the stored list (`mergeFetched`), so records that did not change keep
+ * their objects and places.
+ */
 export interface SetMany<T extends Identifiable = Identifiable> {
   readonly type: 'SetMany';
   readonly entity: string;

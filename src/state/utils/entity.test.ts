@@ -305,11 +305,12 @@ describe('fetch epic', () => {
       fetchManySuccess('Task'),
     ]);
     await vi.advanceTimersByTimeAsync(0);
+    // In the stored order, the record only the backend had after them.
     expect(store.getState().tasks.items.map((task) => task.title)).toEqual([
       'refused, on the device',
+      'new, on the device',
       'saved, on the device, on the backend',
       'only on the backend',
-      'new, on the device',
     ]);
   });
 

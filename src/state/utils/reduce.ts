@@ -8,6 +8,7 @@ import {
   fromWithUpdateOne,
   fromWithUpsertMany,
 } from './list-helpers';
+import { mergeFetched } from './list-merge';
 
 /** The reduce step of a list action: the new list of the slice it applies to. */
 export function reduceList<T extends Identifiable>(
@@ -18,7 +19,7 @@ export function reduceList<T extends Identifiable>(
     case 'UpsertMany':
       return action.mergeFunction?.(current) ?? fromWithUpsertMany(current, action.items);
     case 'SetMany':
-      return action.items;
+      return mergeFetched(current, action.items);
     case 'SetManyWhere':
       return fromWithSetMany(current, action.items, action.where);
     case 'DeleteOne':

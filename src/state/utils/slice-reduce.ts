@@ -3,6 +3,7 @@ import { deepEqual } from '#/utils/equality/deep-equal';
 
 import type { ListAction } from './actions';
 import { fromWithRemoveMany } from './list-helpers';
+import { mergeFetched } from './list-merge';
 import { reduceList } from './reduce';
 
 /**
@@ -21,6 +22,7 @@ export function reduceSlice<T extends Identifiable>(
         ? upserted(current, action.items)
         : sameIfEqual(current, reduceList(action, current));
     case 'SetMany':
+      return mergeFetched(current, action.items);
     case 'SetManyWhere':
       return sameIfEqual(current, reduceList(action, current));
     case 'DeleteOne':
