@@ -113,7 +113,10 @@ function expectFailedRequests(session: E2eSession, line: RegExp) {
 
 async function newUser() {
   const user = await signUpUser();
-  await seedRows('profile', [{ profile_id: user.userId, firstname: '', lastname: '' }]);
+  // The profile already holds the device's zone (the page's), so a start has nothing to write.
+  await seedRows('profile', [
+    { profile_id: user.userId, firstname: '', lastname: '', timezone: 'Asia/Riyadh' },
+  ]);
   return user;
 }
 
