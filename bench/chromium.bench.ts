@@ -220,7 +220,18 @@ const standIn = await startBenchBackend();
 const account = await benchUserWithAccount(standIn, 'bench-account', 1);
 const large = await benchUserWithAccount(standIn, 'bench-large', 16);
 const empty = await benchUserWithAccount(standIn, 'bench-empty', 0);
-build(['--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], backendBuildEnv(standIn));
+build(
+  [
+    '--outDir',
+    appDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    // A profile of the start-up names the app's own functions.
+    ...(process.env.BENCH_PROFILE ? ['--sourcemap'] : []),
+  ],
+  backendBuildEnv(standIn),
+);
 build(['--config', 'bench/browser/vite.config.ts']);
 let savedText = RuvJsonSerializer.encode(benchAccount())!;
 // Only the bench page is isolated, for its clock; the app and the blank page are served as a

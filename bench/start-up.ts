@@ -13,8 +13,12 @@
  * its transition. The tap is a touch at the tapped control's centre, sent as soon as the content
  * is visible, as the quickest user would; first tap answered is the first frame that shows the
  * sheet it opens. Both are measured from the start of the navigation. Every ratio is the median
- * of the per-round ratios to the blank page; BENCH_VERBOSE=1 also prints each round's.
+ * of the per-round ratios to the blank page; BENCH_VERBOSE=1 also prints each round's, and
+ * BENCH_PROFILE=dir saves a CPU profile of every start, from the navigation to the answer.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { BenchUser } from './app-backend';
@@ -94,6 +98,8 @@ interface Run {
 }
 
 const startTimeoutMs = 60_000;
+const profileDir = process.env.BENCH_PROFILE;
+let profiles = 0;
 
 async function startOnce(
   pages: StartUpPages,
@@ -116,6 +122,12 @@ async function startOnce(
   });
   await context.addInitScript(startProbe, screens[start]);
   await throttle(rate);
+  const profiler = profileDir === undefined ? undefined : await context.newCDPSession(page);
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.start');
+  }
   const path = start === 'blank' ? `${benchBase}blank/index.html` : '/';
   await page.goto(`${pages.baseUrl}${path}`);
   const marks = () => page.evaluate(() => (window as { startMarks?: Marks }).startMarks);
@@ -137,6 +149,11 @@ async function startOnce(
   );
   await page.waitForFunction(() => (window as { startMarks?: Marks }).startMarks?.fcp);
   const { fcp, contentAt, answeredAt } = (await marks())!;
+  if (profiler) {
+    const { profile } = await profiler.send('Profiler.stop');
+    mkdirSync(profileDir!, { recursive: true });
+    writeFileSync(join(profileDir!, `${start}-${++profiles}.cpuprofile`), JSON.stringify(profile));
+  }
   await context.close();
   return { fcp: fcp!, content: contentAt!, answered: answeredAt! };
 }

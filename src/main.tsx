@@ -1,4 +1,6 @@
-// First of all: start reading the saved state, before anything else is evaluated.
+// First of all: the storage plugins' scripts, then the read of the saved state, before anything
+// else is evaluated.
+import '#/platform/storage-plugins-web';
 import '#/app/early-state';
 import '#/theme/styles';
 

@@ -100,7 +100,10 @@ describe('the dashboard', () => {
     expect(screen.getByText('Wed, 11 Mar 2026')).toBeTruthy();
     expect(sectionKinds(container)).toEqual(['tasks']);
     expect(screen.getByText('No tasks for today. Enjoy your day!')).toBeTruthy();
-    expect(logged.filter((line) => line.message === 'Visit dashboard')).toHaveLength(1);
+    // The visit is reported once the first frame is drawn.
+    await waitFor(() =>
+      expect(logged.filter((line) => line.message === 'Visit dashboard')).toHaveLength(1),
+    );
   });
 
   it('greets a user without a first name with "Hey, " alone, in Arabic too', async () => {

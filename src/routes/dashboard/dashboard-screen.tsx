@@ -1,7 +1,7 @@
 import './dashboard.css';
 
 import { createOutline, notificationsOutline } from 'ionicons/icons';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import { RuvScaffold } from '#/components/containers';
 import { ruvAppBar, RuvAppBarAction } from '#/components/navbars';
@@ -12,6 +12,7 @@ import { ScreenService } from '#/services/screen';
 import { useStoreSelector } from '#/state';
 import { formatted } from '#/utils/date-time/date-helpers';
 import { DateTime } from '#/utils/date-time/date-time';
+import { afterNextPaint } from '#/utils/helpers/first-screen';
 import { t } from '#/utils/localization';
 
 import { DwTermCourses } from './dw-term-courses';
@@ -72,15 +73,15 @@ export function DashboardScreen() {
 }
 
 /**
- * Reports the visit once per showing, as the screen is laid out: its fetches start with its first
- * frame.
+ * Reports the visit once per showing, once its first frame is drawn: the fetches it starts raise
+ * their slices' flags, which would draw the screen a second time before that frame.
  */
 function useVisitOnShow() {
   const visited = useRef(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (visited.current) return;
     visited.current = true;
-    ScreenService.instance.visit('dashboard');
+    afterNextPaint(() => ScreenService.instance.visit('dashboard'));
   }, []);
 }
 

@@ -10,6 +10,12 @@ import { makeChangeRequest } from '#/testing/builders';
 import { renderWithStore } from '#/testing/render-with-store';
 import { RouteTable } from '#/testing/route-table';
 
+import {
+  markFirstScreenShown,
+  resetFirstScreen,
+  startUpBegins,
+} from '#/utils/helpers/first-screen';
+
 import { LandingScreen } from './landing-screen';
 
 let fixture: AuthStateFixture | undefined;
@@ -32,6 +38,24 @@ async function showLanding(
 }
 
 describe('LandingScreen', () => {
+  it('loads the pictures of the pages after the first, and the deck, once the first screen is up', async () => {
+    startUpBegins();
+    try {
+      await showLanding();
+      await screen.findByRole('radio', { name: 'English' });
+      const pictures = () => document.querySelectorAll('.ruv-onboarding-picture').length;
+      const deck = screen.getByTestId('onboarding-deck');
+      expect(pictures()).toBe(0);
+      expect(deck.classList.contains('ruv-onboarding-deck-drawn')).toBe(false);
+
+      act(() => markFirstScreenShown());
+      await waitFor(() => expect(pictures()).toBe(5));
+      expect(deck.classList.contains('ruv-onboarding-deck-drawn')).toBe(true);
+    } finally {
+      resetFirstScreen();
+    }
+  });
+
   it('switches the whole app to Arabic and back from the first page', async () => {
     await showLanding();
     const english = await screen.findByRole('radio', { name: 'English' });

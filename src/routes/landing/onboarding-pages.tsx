@@ -17,6 +17,7 @@ import {
   OnboardingPage,
   OnboardingPageIndicator,
   onboardingPageViewModels,
+  useOffScreenPictures,
 } from './onboarding';
 
 prefetchWithScreens(loadPagerLibrary);
@@ -36,6 +37,7 @@ export function OnboardingPages() {
   ]);
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
   const [current, setCurrent] = useState(0);
+  const deckLoads = useOffScreenPictures();
 
   return (
     <div className="ruv-onboarding">
@@ -46,7 +48,7 @@ export function OnboardingPages() {
           alt=""
         />
         <div
-          className="ruv-onboarding-deck"
+          className={`ruv-onboarding-deck${deckLoads ? ' ruv-onboarding-deck-drawn' : ''}`}
           data-testid="onboarding-deck"
           style={{ opacity: current === 0 ? 0 : 1 }}
         />

@@ -1,11 +1,12 @@
 import './landing.css';
 
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { RuvVStack } from '#/components/fields';
 import type { LanguageCode } from '#/models/user/enums';
 import { LocalizationService, useLanguage } from '#/services/localization';
 import { assetUrl } from '#/utils/helpers/asset-url';
+import { afterFirstScreen, isFirstScreenShown } from '#/utils/helpers/first-screen';
 import { t } from '#/utils/localization';
 
 /** One onboarding page: its picture (a file stem), what shows under it and its title's key. */
@@ -36,12 +37,24 @@ export const ruvLangs: readonly RuvLang[] = Object.freeze([
   { name: 'العربية', locale: 'ar', direction: 'rtl' },
 ]);
 
+/**
+ * Whether the pictures that the first page does not show may load: once the app's first screen
+ * is up. Each picture is a document of its own to fetch, parse and draw, and the pages that hold
+ * them are off screen until a swipe.
+ */
+export function useOffScreenPictures(): boolean {
+  const [loads, setLoads] = useState(isFirstScreenShown);
+  useEffect(() => (loads ? undefined : afterFirstScreen(() => setLoads(true))), [loads]);
+  return loads;
+}
+
 /** A page of the onboarding: its picture (mirrored in Arabic), its content and its title. */
 export function OnboardingPage({ viewModel }: { readonly viewModel: OnboardingPageViewModel }) {
   useLanguage();
+  const picturesLoad = useOffScreenPictures();
   return (
     <div className="ruv-onboarding-page">
-      {viewModel.illustration !== undefined && (
+      {viewModel.illustration !== undefined && picturesLoad && (
         <img
           className="ruv-onboarding-picture"
           src={assetUrl(`assets/illustrations/onboarding/${viewModel.illustration}.svg`)}

@@ -17,9 +17,12 @@ export interface LogLine {
 
 type LogSink = (line: LogLine) => void;
 
+// A release build prints the warnings (handled failures) alone: the request and result lines are
+// for developers, and printing every one costs the start-up and each sync its time.
+const printsLines = import.meta.env?.DEV === true || import.meta.env?.MODE === 'test';
 const consoleSink: LogSink = ({ name, level, message }) => {
   if (level === 'warn') console.warn(`[${name}] ${message}`);
-  else console.log(`[${name}] ${message}`);
+  else if (printsLines) console.log(`[${name}] ${message}`);
 };
 
 // Under the test runner the log goes nowhere, so that a run prints its failures and summaries:
