@@ -9,7 +9,6 @@ import { type AuthStateFixture, createAuthStateFixture } from '#/testing/auth-st
 import { makeChangeRequest } from '#/testing/builders';
 import { renderWithStore } from '#/testing/render-with-store';
 import { RouteTable } from '#/testing/route-table';
-
 import {
   markFirstScreenShown,
   resetFirstScreen,
