@@ -22,6 +22,29 @@ export function build(args: string[], env: Readonly<Record<string, string>> = {}
   if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
 }
 
+/**
+ * The app's production build into `outDir` against the backend that `env` names, and the bench
+ * pages' build. With `sourceMaps`, a CPU profile of the app names its own functions.
+ */
+export function buildApp(
+  outDir: string,
+  env: Readonly<Record<string, string>>,
+  sourceMaps: boolean,
+): void {
+  build(
+    [
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(sourceMaps ? ['--sourcemap'] : []),
+    ],
+    env,
+  );
+  build(['--config', 'bench/browser/vite.config.ts']);
+}
+
 const types: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',

@@ -41,7 +41,7 @@ import {
 } from './app-runs';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase } from './browser/vite.config';
-import { build, type Harness, harness, serve } from './chromium-harness';
+import { buildApp, type Harness, harness, serve } from './chromium-harness';
 import { medianOf, type Ratio } from './measure';
 import { atMost, type Figure, printFigures, storeFigureLines, times } from './report';
 import { startUpFigures } from './start-up';
@@ -220,19 +220,7 @@ const standIn = await startBenchBackend();
 const account = await benchUserWithAccount(standIn, 'bench-account', 1);
 const large = await benchUserWithAccount(standIn, 'bench-large', 16);
 const empty = await benchUserWithAccount(standIn, 'bench-empty', 0);
-build(
-  [
-    '--outDir',
-    appDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-    // A profile of the start-up names the app's own functions.
-    ...(process.env.BENCH_PROFILE ? ['--sourcemap'] : []),
-  ],
-  backendBuildEnv(standIn),
-);
-build(['--config', 'bench/browser/vite.config.ts']);
+buildApp(appDir, backendBuildEnv(standIn), process.env.BENCH_PROFILE !== undefined);
 let savedText = RuvJsonSerializer.encode(benchAccount())!;
 // Only the bench page is isolated, for its clock; the app and the blank page are served as a
 // site serves them (isolated, the app could not reach its backend, which does not opt in).

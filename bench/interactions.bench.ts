@@ -25,7 +25,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/phone-page';
 import { backendBuildEnv, ownedBenchAccount, seedAccount, startBenchBackend } from './app-backend';
 import { benchStateUrl } from './browser/bench-api';
 import { benchBase } from './browser/vite.config';
-import { build, harness, type OpenedPage, serve } from './chromium-harness';
+import { buildApp, harness, type OpenedPage, serve } from './chromium-harness';
 import { medianOf } from './measure';
 import { atMost, type Figure, info, ms, printFigures } from './report';
 
@@ -268,18 +268,7 @@ async function measureRound(
 if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}`);
 const standIn = await startBenchBackend();
 const service = clientOf(standIn, standIn.serviceKey);
-build(
-  [
-    '--outDir',
-    appDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-    ...(profileDir ? ['--sourcemap'] : []),
-  ],
-  backendBuildEnv(standIn),
-);
-build(['--config', 'bench/browser/vite.config.ts']);
+buildApp(appDir, backendBuildEnv(standIn), profileDir !== undefined);
 
 let stateText = '';
 // Served as the app is, not cross-origin isolated: the Event Timing figures need no fine clock.

@@ -37,10 +37,13 @@ import { deleteOne, upsertOne } from './utils/actions';
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-/** Whether a full collection takes the referent; a referent read in this turn stays, so wait. */
+/**
+ * Whether a full collection takes the referent; a referent read in this turn stays until the turn
+ * ends, so each try collects in the next one.
+ */
 async function collected(ref: WeakRef<object>): Promise<boolean> {
   for (let attempt = 0; attempt < 5; attempt++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setImmediate(resolve));
     gc();
     if (ref.deref() === undefined) return true;
   }
