@@ -63,11 +63,15 @@ describe('the first start, signed out', () => {
     expect(await page.getByRole('radio', { name: 'العربية' }).getAttribute('aria-checked')).toBe(
       'true',
     );
-    const mirrored = await page.evaluate(() => {
-      const picture = document.querySelector('.ruv-onboarding-picture');
-      return picture ? getComputedStyle(picture).transform : undefined;
-    });
-    expect(mirrored).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    // The later pages' pictures arrive after the first screen, so wait for one.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const picture = document.querySelector('.ruv-onboarding-picture');
+          return picture ? getComputedStyle(picture).transform : undefined;
+        }),
+      )
+      .toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await page.getByRole('radio', { name: 'English' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
