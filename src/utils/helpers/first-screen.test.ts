@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('afterFirstScreen', () => {
-  it('holds work until the first screen is drawn, then runs it in order when idle', async () => {
+  it("holds work until the first screen is drawn, then the first tap's at once and the rest in order when idle", async () => {
     startUpBegins();
     const ran: string[] = [];
     afterFirstScreen(() => ran.push('reminders'));
@@ -34,6 +34,9 @@ describe('afterFirstScreen', () => {
     markFirstScreenShown();
     expect(isFirstScreenShown()).toBe(true);
     expect(ran).toEqual([]);
+    // What the first tap needs starts in the next task; the rest waits for the page to idle.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['the first tap']);
     await vi.advanceTimersByTimeAsync(1000);
     await shown;
     expect(ran).toEqual(['the first tap', 'reminders', 'analytics', 'awaited']);

@@ -10,6 +10,8 @@ type Work = () => void;
 let starting = false;
 let shown = false;
 let waiting: Work[] = [];
+/** Work for the first tap: it starts on the first frame's heels, without waiting for idle. */
+let soon: Work[] = [];
 
 /**
  * Tells that the app is starting: from now on, work asked for after the first screen waits
@@ -32,15 +34,18 @@ export function isFirstScreenShown(): boolean {
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;
-  const works = waiting;
+  const [first, works] = [soon, waiting];
+  soon = [];
   waiting = [];
+  for (const work of first) nextTask(work);
   for (const work of works) whenIdle(work);
 }
 
 /**
  * Runs `work` once the first screen has been drawn and the page is idle (when next idle, if it
- * has been drawn already or nothing is starting). Work asked for `first` goes before the work
- * already waiting: what the first tap on that screen needs. Gives the cancel.
+ * has been drawn already or nothing is starting). Work asked for `first` is what the first tap
+ * on that screen needs: it starts in the task after that frame, before any idle time, since the
+ * quickest tap comes while the rest of the screen is still being drawn. Gives the cancel.
  */
 export function afterFirstScreen(
   work: Work,
@@ -54,7 +59,7 @@ export function afterFirstScreen(
   if (shown || !starting) {
     cancelIdle = whenIdle(guarded);
   } else if (options.first) {
-    waiting.unshift(guarded);
+    soon.push(guarded);
   } else {
     waiting.push(guarded);
   }
@@ -79,6 +84,11 @@ export function whenIdle(work: Work, timeoutMs = 2000): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Runs `work` in a task of its own, as soon as the tasks already queued have run. */
+function nextTask(work: Work): void {
+  setTimeout(work, 0);
+}
+
 /** Runs `work` once the next frame has been drawn. */
 export function afterNextPaint(work: Work): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -93,4 +103,5 @@ export function resetFirstScreen(): void {
   starting = false;
   shown = false;
   waiting = [];
+  soon = [];
 }
