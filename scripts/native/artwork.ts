@@ -253,8 +253,14 @@ export function artworkFiles(): Map<string, Buffer | string> {
     png({ size: 2732, backdrop: 'full', background: paper, foreground: green, markShare: 0.16 }),
   );
   files.set('docs/app-icon.svg', svgIcon());
-  // The web build's favicon and the icon of its manifest.
+  // The icon of the web build's manifest, and its favicon: a small PNG, which a browser decodes
+  // at once, where an SVG favicon is a document of its own, built again at every change of the
+  // address (and the app changes it twice as it starts).
   files.set('public/app-icon.svg', svgIcon());
+  files.set(
+    'public/app-icon-64.png',
+    png({ size: 64, backdrop: 'full', background: green, foreground: white, markShare: 0.56 }),
+  );
   return files;
 }
 

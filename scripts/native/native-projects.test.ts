@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -88,12 +88,15 @@ describe('app identity', () => {
   });
 
   it("shows the app's own icon as the web build's favicon and in its manifest", () => {
-    const icon = artworkFiles().get('public/app-icon.svg');
+    const artwork = artworkFiles();
+    const icon = artwork.get('public/app-icon.svg');
     expect(icon).toBe(readText('docs/app-icon.svg'));
     expect(readText('public/app-icon.svg')).toBe(icon);
+    const favicon = artwork.get('public/app-icon-64.png') as Buffer;
+    expect(readFileSync(join(repositoryRoot, 'public/app-icon-64.png')).equals(favicon)).toBe(true);
     for (const page of ['index.html', 'kit-gallery.html']) {
       const head = new DOMParser().parseFromString(readText(page), 'text/html').head;
-      expect(head.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('/app-icon.svg');
+      expect(head.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('/app-icon-64.png');
       expect(head.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe(
         '/manifest.webmanifest',
       );
