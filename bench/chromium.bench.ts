@@ -16,7 +16,6 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { chromium, type Page } from 'playwright-core';
-import { bench, describe } from 'vitest';
 
 import { RuvJsonSerializer } from '#/state/persistor';
 import { benchAccount } from '#/testing/large-state';
@@ -43,7 +42,14 @@ import { benchStateUrl } from './browser/bench-api';
 import { benchBase } from './browser/vite.config';
 import { buildApp, type Harness, harness, serve } from './chromium-harness';
 import { medianOf, type Ratio } from './measure';
-import { atMost, type Figure, printFigures, storeFigureLines, times } from './report';
+import {
+  atMost,
+  benchFiguresPrintedAbove,
+  type Figure,
+  printFigures,
+  storeFigureLines,
+  times,
+} from './report';
 import { startUpFigures } from './start-up';
 
 setLogSink(() => {});
@@ -284,11 +290,4 @@ try {
   await standIn.close();
 }
 
-describe('Chromium', () => {
-  bench('figures printed above', () => {}, {
-    iterations: 1,
-    warmupIterations: 0,
-    time: 0,
-    warmupTime: 0,
-  });
-});
+benchFiguresPrintedAbove('Chromium');

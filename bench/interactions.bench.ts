@@ -13,7 +13,6 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
-import { bench, describe } from 'vitest';
 import WebSocket from 'ws';
 
 import { RuvJsonSerializer } from '#/state/persistor';
@@ -27,7 +26,7 @@ import { benchStateUrl } from './browser/bench-api';
 import { benchBase } from './browser/vite.config';
 import { buildApp, harness, type OpenedPage, serve } from './chromium-harness';
 import { medianOf } from './measure';
-import { atMost, type Figure, info, ms, printFigures } from './report';
+import { atMost, benchFiguresPrintedAbove, type Figure, info, ms, printFigures } from './report';
 
 // supabase-js wants a WebSocket global on Node 20 even though realtime is never used.
 if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
@@ -364,11 +363,4 @@ try {
   await standIn.close();
 }
 
-describe('Chromium interactions', () => {
-  bench('figures printed above', () => {}, {
-    iterations: 1,
-    warmupIterations: 0,
-    time: 0,
-    warmupTime: 0,
-  });
-});
+benchFiguresPrintedAbove('Chromium interactions');

@@ -1,4 +1,6 @@
 /** How the benchmarks print: every figure with its bar and whether it meets it. */
+import { bench, describe } from 'vitest';
+
 import type { TaskEditCost } from './figures';
 import type { Ratio } from './measure';
 
@@ -151,4 +153,19 @@ export function storeFigureLines(f: StoreFigures): Figure[] {
     );
   }
   return figures;
+}
+
+/**
+ * The one bench of a file that measures and prints its figures at load: Vitest needs a bench to
+ * run the file, and this one only stands for the figures printed above it.
+ */
+export function benchFiguresPrintedAbove(suite: string): void {
+  describe(suite, () => {
+    bench('figures printed above', () => {}, {
+      iterations: 1,
+      warmupIterations: 0,
+      time: 0,
+      warmupTime: 0,
+    });
+  });
 }
