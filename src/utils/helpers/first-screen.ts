@@ -34,10 +34,12 @@ export function isFirstScreenShown(): boolean {
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;
-  const [first, works] = [soon, waiting];
+  const first = soon;
+  const works = waiting;
   soon = [];
   waiting = [];
-  for (const work of first) nextTask(work);
+  // Each in a task of its own, right after the tasks already queued.
+  for (const work of first) setTimeout(work, 0);
   for (const work of works) whenIdle(work);
 }
 
@@ -82,11 +84,6 @@ export function whenIdle(work: Work, timeoutMs = 2000): () => void {
   }
   const timer = setTimeout(work, 200);
   return () => clearTimeout(timer);
-}
-
-/** Runs `work` in a task of its own, as soon as the tasks already queued have run. */
-function nextTask(work: Work): void {
-  setTimeout(work, 0);
 }
 
 /** Runs `work` once the next frame has been drawn. */
