@@ -25,6 +25,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: gallery ? 'dist-gallery' : 'dist',
       sourcemap: false,
+      // One style sheet, linked from the page: each lazy chunk's own sheet, added as the chunk
+      // came, made the page restyle itself once more before the first screen was up.
+      cssCodeSplit: false,
       emptyOutDir: true,
       rolldownOptions: { input },
     },
