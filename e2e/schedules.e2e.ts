@@ -25,6 +25,7 @@ import {
   waitForQueuedEdit,
   waitForSavedState,
   waitForStill,
+  wheelAtRest,
 } from './support';
 
 // A Tuesday, 10:20 in the page's zone: the now line stands 20 minutes into the 10:00 row.
@@ -74,16 +75,21 @@ async function openOverlay(page: Page, opener: Locator) {
 async function pickHour(page: Page, hour: number) {
   const wheel = topSheet(page).locator('ion-datetime');
   await wheel.waitFor();
-  await wheel
-    .locator('ion-picker-column')
-    .first()
+  const column = wheel.locator('ion-picker-column').first();
+  const option = column
     .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
-    .first()
-    .click();
-  // The column scrolls to the option and takes its value once it has come to rest there.
-  await expect
-    .poll(() => wheel.evaluate((datetime) => String((datetime as HTMLIonDatetimeElement).value)))
-    .toMatch(new RegExp(`T${String(hour).padStart(2, '0')}:`));
+    .first();
+  const value = () =>
+    wheel.evaluate((datetime) => String((datetime as HTMLIonDatetimeElement).value));
+  const picked = new RegExp(`T${String(hour).padStart(2, '0')}:`);
+  // The column scrolls to the option and takes the option it comes to rest on; on a busy page it
+  // can settle short of it, and then the option is tapped again.
+  for (let taps = 0; taps < 3; taps++) {
+    await option.click();
+    await wheelAtRest(column);
+    if (picked.test(await value())) break;
+  }
+  await expect.poll(value).toMatch(picked);
   await closeTopWith(page, 'Done');
 }
 

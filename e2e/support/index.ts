@@ -58,6 +58,7 @@ export {
   tap,
   touchDrag,
   turnWheel,
+  wheelAtRest,
   wheelColumn,
   wheelColumnValue,
   type WheelPart,

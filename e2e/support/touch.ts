@@ -97,7 +97,7 @@ export function wheelColumnValue(column: Locator): Promise<unknown> {
 }
 
 /** Waits until a wheel column's scroller has stopped turning: unchanged for a few frames. */
-async function wheelAtRest(column: Locator): Promise<void> {
+export async function wheelAtRest(column: Locator): Promise<void> {
   await column.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
